@@ -1,0 +1,45 @@
+import { inject, onTestFailed } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = () => inject('appUrl');
+export const mockUrl = () => inject('mockUrl');
+
+let browser: Browser | undefined;
+
+async function connected(): Promise<Browser> {
+  browser ??= await chromium.connect(inject('browserWs'));
+  return browser;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the app in a fresh browser profile (nothing stored), at an optional query such as "?platform=ios". */
+export async function openApp(query = ''): Promise<OpenedApp> {
+  const context = await (await connected()).newContext({ viewport: { width: 400, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  onTestFailed(async () => {
+    await page.screenshot({ path: `.e2e-artifacts/failure-${Date.now()}.png` }).catch(() => undefined);
+  });
+  await page.goto(appUrl() + '/' + query);
+  return { page, context, errors, close: () => context.close() };
+}
+
+export async function mockControl<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${mockUrl()}/__mock/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}

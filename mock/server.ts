@@ -1,0 +1,121 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { EnvironmentName, Settings } from '../src/config/settings';
+import { Router, send, type Method, type MockRequest } from './router';
+import { MockState } from './state';
+import { registerAll } from './routes';
+
+export interface MockServer {
+  url: string;
+  port: number;
+  state: MockState;
+  close(): Promise<void>;
+}
+
+export interface MockOptions {
+  settings: Settings;
+  port?: number;
+  host?: string;
+}
+
+/** Base path of each environment row on this server, longest first: "/prod", ..., "" for `local`. */
+export function environmentBasePaths(settings: Settings): { env: EnvironmentName; base: string }[] {
+  const bases = (Object.keys(settings.environments) as EnvironmentName[]).map((env) => {
+    if (env === 'local') return { env, base: '' };
+    try {
+      return { env, base: new URL(settings.environments[env].url).pathname.replace(/\/+$/, '') };
+    } catch {
+      return { env, base: `/${env}` };
+    }
+  });
+  return bases.sort((a, b) => b.base.length - a.base.length);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export async function startMockServer(options: MockOptions): Promise<MockServer> {
+  const state = new MockState();
+  const router = new Router();
+  registerAll(router);
+  const bases = environmentBasePaths(options.settings);
+
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://mock.local');
+      const rawBody = await readBody(req);
+      state.requests.push({
+        method: req.method ?? 'GET',
+        url: req.url ?? '/',
+        headers: req.headers,
+        body: rawBody,
+      });
+      if (state.requests.length > 2000) state.requests.splice(0, 1000);
+
+      const method = (req.method ?? 'GET').toUpperCase() as Method;
+      let json: unknown;
+      try {
+        json = rawBody ? JSON.parse(rawBody) : undefined;
+      } catch {
+        json = undefined;
+      }
+      const header = (name: string) => {
+        const v = req.headers[name.toLowerCase()];
+        return Array.isArray(v) ? v[0] : v;
+      };
+      const base: Omit<MockRequest, 'path' | 'env'> = {
+        method,
+        query: url.searchParams,
+        headers: req.headers,
+        header,
+        rawBody,
+        json,
+        form: new URLSearchParams(rawBody),
+        state,
+        settings: options.settings,
+      };
+
+      // Root routes first (identity provider, demo pages, controls), then the back end per row.
+      const atRoot = router.match('root', method, url.pathname);
+      if (atRoot && atRoot !== 'wrong-method') {
+        return send(
+          res,
+          await atRoot.route.handler({ ...base, path: url.pathname, env: undefined }, atRoot.params),
+        );
+      }
+      for (const { env, base: prefix } of bases) {
+        if (prefix && !(url.pathname === prefix || url.pathname.startsWith(prefix + '/'))) continue;
+        const path = url.pathname.slice(prefix.length) || '/';
+        const found = router.match('backend', method, path);
+        if (found === 'wrong-method')
+          return send(res, { status: 405, body: { message: 'Method not allowed' } });
+        if (found) return send(res, await found.route.handler({ ...base, path, env }, found.params));
+      }
+      send(res, { status: 404, body: { message: `No mock route for ${method} ${url.pathname}` } });
+    } catch (error) {
+      send(res, { status: 500, body: { message: error instanceof Error ? error.message : String(error) } });
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

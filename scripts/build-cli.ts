@@ -1,0 +1,3 @@
+import { buildWeb } from './build';
+
+await buildWeb(process.argv[2] ?? 'dist');

@@ -1,0 +1,122 @@
+// The browser build's same-origin proxy to the back end. Browsers may neither send Cookie nor
+// read Set-Cookie, so the page sends the cookie as x-dedevuraz-cookie and reads the answer's
+// cookies from x-dedevuraz-set-cookie; the back end itself sees only the real headers.
+// Only the hosts of the deployment's environment rows are reachable through it.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Settings } from '../src/config/settings';
+import { proxyCookieHeader, proxySetCookieHeader } from '../src/platform/http.types';
+
+/** Origins the proxy forwards to: every back end, token endpoint and web site of the settings. */
+export function allowedOrigins(settings: Settings): Set<string> {
+  const origins = new Set<string>([`http://127.0.0.1:${settings.localPort}`]);
+  for (const row of Object.values(settings.environments)) {
+    for (const address of [row.url, row.ropcTokenUrl, row.webUrl, row.findLocationUrl, row.sdkLoginUrl]) {
+      if (!address) continue;
+      try {
+        origins.add(new URL(address).origin);
+      } catch {
+        // not an address: nothing to allow
+      }
+    }
+  }
+  return origins;
+}
+
+/** Where a proxied request goes: the Android emulator's host alias is this machine. */
+export function proxyTarget(to: string | null, allowed: Set<string>): URL | undefined {
+  if (!to) return undefined;
+  let target: URL;
+  try {
+    target = new URL(to);
+  } catch {
+    return undefined;
+  }
+  if (target.hostname === '10.0.2.2') target.hostname = '127.0.0.1';
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return undefined;
+  return allowed.has(target.origin) ? target : undefined;
+}
+
+const hopByHop = new Set([
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'host',
+  'content-length',
+]);
+
+/** Request headers for the back end: the carried cookie restored, the browser's own dropped. */
+export function backendRequestHeaders(incoming: IncomingMessage['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(incoming)) {
+    const lower = name.toLowerCase();
+    if (
+      value === undefined ||
+      hopByHop.has(lower) ||
+      lower === 'cookie' ||
+      lower === 'origin' ||
+      lower === 'referer'
+    )
+      continue;
+    if (lower.startsWith('sec-')) continue;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    if (lower === proxyCookieHeader) out['cookie'] = text;
+    else out[lower] = text;
+  }
+  return out;
+}
+
+/** Answer headers for the page: every Set-Cookie carried as a JSON list under our own name. */
+export function pageResponseHeaders(answer: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    const lower = name.toLowerCase();
+    if (lower === 'set-cookie' || hopByHop.has(lower) || lower === 'content-encoding') return;
+    out[lower] = value;
+  });
+  const cookies = answer.headers.getSetCookie();
+  if (cookies.length) out[proxySetCookieHeader] = JSON.stringify(cookies);
+  out['cache-control'] = 'no-store';
+  return out;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function handleProxy(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  allowed: Set<string>,
+): Promise<void> {
+  const target = proxyTarget(url.searchParams.get('to'), allowed);
+  if (!target) {
+    res.writeHead(403, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ message: 'Address not allowed through the proxy' }));
+    return;
+  }
+  const method = (req.method ?? 'GET').toUpperCase();
+  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req));
+  let answer: Response;
+  try {
+    answer = await fetch(target, {
+      method,
+      headers: backendRequestHeaders(req.headers),
+      body,
+      redirect: 'manual',
+    });
+  } catch {
+    // The page sees what a phone would see when the back end is unreachable: no answer.
+    res.destroy();
+    return;
+  }
+  const payload = Buffer.from(await answer.arrayBuffer());
+  res.writeHead(answer.status, pageResponseHeaders(answer));
+  res.end(payload);
+}

@@ -1,0 +1,177 @@
+// Every deployment setting of the app, with harmless defaults. A deployment overrides any of
+// them from one JSON file (see README): the bundler inlines that file as __DEDEVURAZ_SETTINGS__.
+// No host, id or secret is written anywhere else in the code.
+
+export type EnvironmentName = 'local' | 'dev' | 'uat' | 'astp' | 'prod' | 'wiremockDev';
+
+/** The deployment's fields of one environment row; the rest of a row is derived. */
+export interface EnvironmentSettings {
+  /** Base address of the back end, without a trailing "/". Ignored for `local`, whose host is chosen by platform. */
+  url: string;
+  ropcTokenUrl: string;
+  client_id: string;
+  webUrl?: string;
+  findLocationUrl?: string;
+  sdkLoginUrl: string;
+}
+
+export interface Coordinates {
+  longitude: number;
+  latitude: number;
+}
+
+export interface Settings {
+  environments: Record<EnvironmentName, EnvironmentSettings>;
+  /** Port of the `local` row (a development machine over plain HTTP). */
+  localPort: number;
+  /** Host of the production portal service, and of the test one. */
+  epicProdSdkHost: string;
+  epicNonProdSdkHost: string;
+  /** Seed of the API passphrase shared with the back end, and the number used when the seed is unusable. */
+  passphraseSeed: number;
+  passphraseFallback: number;
+  /** Directory group ids given to new accounts. */
+  accountGroupIds: string[];
+  /** Analytics measurement ids: prod, uat and astp share one, the others another. */
+  analyticsMeasurementIds: { prod: string; acceptance: string; development: string };
+  campaignId: string;
+  /** Source id of the welcome log record of a first sign-in. */
+  welcomeSourceId: string;
+  portalOrgId: string;
+  ownBillLinkId: string;
+  portalWebUrl: string;
+  regionalPortalUrl: string;
+  googleMapsWebUrl: string;
+  wazeWebUrl: string;
+  donationSiteUrl: string;
+  communityVoiceSurveyUrl: string;
+  feedbackSurveyUrl: string;
+  textMessagingFaqUrl: string;
+  textEnrollmentShortCode: string;
+  wayfindingAppScheme: string;
+  contactCenterPhone: string;
+  customerServicePhone: string;
+  schedulingPhone: string;
+  serviceDeskPhone: string;
+  regionalBusinessCenterAddress: string;
+  appStoreUrls: { ios: string; android: string };
+  portalAppStoreUrls: { ios: string; android: string };
+  rideShareStoreUrls: Record<string, { ios: string; android: string }>;
+  nonProdTestDestination: Coordinates;
+  /** Platform the browser build and the tests simulate; a page load may choose with ?platform=ios. */
+  platform: 'android' | 'ios';
+}
+
+const placeholderHost = (name: string) => `https://${name}.example.invalid`;
+
+const devTenant = placeholderHost('login-dev') + '/dedevuraz-dev.onmicrosoft.com';
+const testTenant = placeholderHost('login-test') + '/dedevuraz-test.onmicrosoft.com';
+const prodTenant = placeholderHost('login') + '/dedevuraz.onmicrosoft.com';
+const webSite = placeholderHost('www') + '/';
+
+export const defaultSettings: Settings = {
+  environments: {
+    local: {
+      url: '',
+      ropcTokenUrl: devTenant + '/oauth2/v2.0/token?p=b2c_1_signin_ropc',
+      client_id: '00000000-0000-4000-8000-000000000001',
+      sdkLoginUrl: '',
+    },
+    dev: {
+      url: placeholderHost('api-dev'),
+      ropcTokenUrl: devTenant + '/oauth2/v2.0/token?p=b2c_1_signin_ropc',
+      client_id: '00000000-0000-4000-8000-000000000001',
+      webUrl: webSite,
+      findLocationUrl: webSite + 'locations',
+      sdkLoginUrl: '',
+    },
+    uat: {
+      url: placeholderHost('api-uat'),
+      ropcTokenUrl: testTenant + '/b2c_1_signin_ropc/oauth2/v2.0/token',
+      client_id: '00000000-0000-4000-8000-000000000002',
+      webUrl: webSite,
+      findLocationUrl: webSite + 'locations',
+      sdkLoginUrl: '',
+    },
+    astp: {
+      url: placeholderHost('api-astp'),
+      ropcTokenUrl: testTenant + '/b2c_1_signin_ropc/oauth2/v2.0/token',
+      client_id: '00000000-0000-4000-8000-000000000002',
+      webUrl: placeholderHost('www-stage') + '/',
+      findLocationUrl: webSite + 'locations',
+      sdkLoginUrl: '',
+    },
+    prod: {
+      url: placeholderHost('api'),
+      ropcTokenUrl: prodTenant + '/b2c_1_signin_ropc/oauth2/v2.0/token',
+      client_id: '00000000-0000-4000-8000-000000000003',
+      webUrl: webSite,
+      findLocationUrl: webSite + 'locations',
+      sdkLoginUrl: '',
+    },
+    wiremockDev: {
+      url: 'http://wiremock-dev.example.invalid',
+      ropcTokenUrl: devTenant + '/oauth2/v2.0/token?p=b2c_1_signin_ropc',
+      client_id: '00000000-0000-4000-8000-000000000001',
+      sdkLoginUrl: '',
+    },
+  },
+  localPort: 9080,
+  epicProdSdkHost: placeholderHost('portal-service'),
+  epicNonProdSdkHost: placeholderHost('portal-service-test'),
+  passphraseSeed: 1,
+  passphraseFallback: 1,
+  accountGroupIds: [],
+  analyticsMeasurementIds: {
+    prod: 'G-PLACEHOLDER1',
+    acceptance: 'G-PLACEHOLDER2',
+    development: 'G-PLACEHOLDER3',
+  },
+  campaignId: 'placeholder-campaign',
+  welcomeSourceId: 'placeholder-source',
+  portalOrgId: 'placeholder-org',
+  ownBillLinkId: 'placeholder-bill-link',
+  portalWebUrl: placeholderHost('portal') + '/',
+  regionalPortalUrl: placeholderHost('regional-portal') + '/',
+  googleMapsWebUrl: placeholderHost('maps') + '/',
+  wazeWebUrl: placeholderHost('waze') + '/',
+  donationSiteUrl: placeholderHost('give') + '/',
+  communityVoiceSurveyUrl: placeholderHost('survey') + '/community-voice',
+  feedbackSurveyUrl: placeholderHost('survey') + '/feedback',
+  textMessagingFaqUrl: webSite + 'text-messaging-faq',
+  textEnrollmentShortCode: '00000',
+  wayfindingAppScheme: 'wayfinding-placeholder://',
+  contactCenterPhone: '555-0100',
+  customerServicePhone: '555-0101',
+  schedulingPhone: '555-0102',
+  serviceDeskPhone: '555-0103',
+  regionalBusinessCenterAddress: '1 Placeholder Way, Nowhere, ST 00000',
+  appStoreUrls: { ios: placeholderHost('apps') + '/ios', android: placeholderHost('play') + '/android' },
+  portalAppStoreUrls: {
+    ios: placeholderHost('apps') + '/portal-ios',
+    android: placeholderHost('play') + '/portal-android',
+  },
+  rideShareStoreUrls: {},
+  nonProdTestDestination: { longitude: 0, latitude: 0 },
+  platform: 'android',
+};
+
+declare const __DEDEVURAZ_SETTINGS__: Record<string, unknown> | undefined;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Deep merge of an override file into the defaults: records merge, everything else replaces. */
+export function mergeSettings<T>(base: T, override: unknown): T {
+  if (!isRecord(base) || !isRecord(override)) return (override === undefined ? base : override) as T;
+  const out: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(override)) {
+    out[key] = key in out ? mergeSettings(out[key], value) : value;
+  }
+  return out as T;
+}
+
+export const settings: Settings = mergeSettings(
+  defaultSettings,
+  typeof __DEDEVURAZ_SETTINGS__ === 'undefined' ? {} : __DEDEVURAZ_SETTINGS__,
+);

@@ -1,0 +1,34 @@
+import type { HttpRequest, HttpResponse } from './http.types';
+
+/** Splits a comma-joined Set-Cookie value without breaking at the comma of an Expires date. */
+export function splitSetCookie(joined: string | null): string[] {
+  if (!joined) return [];
+  return joined
+    .split(/,(?=\s*[^;,=\s]+=)/)
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+export async function readResponse(response: Response, setCookies?: string[]): Promise<HttpResponse> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    if (name.toLowerCase() !== 'set-cookie') headers[name.toLowerCase()] = value;
+  });
+  const cookies =
+    setCookies ??
+    (typeof response.headers.getSetCookie === 'function'
+      ? response.headers.getSetCookie()
+      : splitSetCookie(response.headers.get('set-cookie')));
+  return { status: response.status, headers, setCookies: cookies, text: await response.text() };
+}
+
+/** A direct request where the runtime lets us send and read cookies (phones, Node). */
+export async function sendDirect(request: HttpRequest): Promise<HttpResponse> {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    credentials: 'omit',
+  });
+  return readResponse(response);
+}

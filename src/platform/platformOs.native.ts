@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+export function getPlatformOs(): 'ios' | 'android' {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}

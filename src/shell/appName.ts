@@ -1,0 +1,2 @@
+/** The name the root is registered under; the phone projects start this name. */
+export const appName = 'DeDevuraz';
