@@ -60,6 +60,8 @@ export interface Settings {
   nonProdTestDestination: Coordinates;
   /** Platform the browser build and the tests simulate; a page load may choose with ?platform=ios. */
   platform: 'android' | 'ios';
+  /** URL schemes of the apps the simulated phone has (browser build and tests); ?installedApps= adds more. */
+  simulatedUrlSchemes: string[];
 }
 
 const placeholderHost = (name: string) => `https://${name}.example.invalid`;
@@ -154,6 +156,7 @@ export const defaultSettings: Settings = {
   rideShareStoreUrls: {},
   nonProdTestDestination: { longitude: 0, latitude: 0 },
   platform: 'android',
+  simulatedUrlSchemes: ['http', 'https', 'tel', 'mailto', 'sms', 'maps', 'geo'],
 };
 
 declare const __DEDEVURAZ_SETTINGS__: Record<string, unknown> | undefined;
