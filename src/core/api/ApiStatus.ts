@@ -1,0 +1,8 @@
+/** The status record of a back-end result. */
+export interface ApiStatus {
+  success: boolean;
+  /** Present in some failure values, as nothing or the empty text. */
+  timeStamp?: string | null;
+  /** Present in some failure values: one entry, the failure's message. */
+  errors?: string[];
+}

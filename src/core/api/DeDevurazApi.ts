@@ -1,0 +1,155 @@
+// The app's one client of the back end. The session state lives in apiSession and is read and
+// written here through static accessors; the request frame, the renewal rule and the failure rule
+// are in requestFrame, apiSession and failureRule, which the endpoint modules use as well.
+import { settings } from '../../config/settings';
+import type { LogRecord } from '../events/LogRecord';
+import { setSecretSource } from '../events/redact';
+import { decrypt, encrypt, generateKey } from './cipher';
+import {
+  apiSession,
+  getInitSession,
+  initSessionIfExpired,
+  isApiSessionExpired,
+  liveSessionSecrets,
+  markActivityFor,
+  processTimeInSession,
+  renewForCall,
+  sessionHeaders,
+  timeToRefreshSession,
+  type InitSessionResult,
+} from './apiSession';
+import type { ApiStatus } from './ApiStatus';
+import type { ValidationToken } from './ValidationToken';
+import { DeDevuraz } from './DeDevuraz';
+import { runApiCall } from './failureRule';
+import {
+  httpDelete,
+  httpGet,
+  httpPatch,
+  httpPost,
+  type ApiAnswer,
+  type ApiBody,
+  type ApiHeaders,
+} from './requestFrame';
+
+export type { ApiStatus } from './ApiStatus';
+export type { ValidationToken } from './ValidationToken';
+
+const passphrase = generateKey(settings.passphraseSeed, settings.passphraseFallback);
+
+setSecretSource(() => [passphrase, ...liveSessionSecrets()]);
+
+export class DeDevurazApi {
+  /** The API passphrase shared with the back end, built once at load. */
+  static readonly key: string = passphrase;
+
+  static readonly timeToRefreshSession = timeToRefreshSession;
+
+  /** The held session token; the sign-in road switches its fields in place. */
+  static get validationToken(): ValidationToken | undefined {
+    return apiSession.validationToken;
+  }
+  static set validationToken(token: ValidationToken | undefined) {
+    apiSession.validationToken = token;
+  }
+
+  static get lastSessionActivity(): number | undefined {
+    return apiSession.lastSessionActivity;
+  }
+  static set lastSessionActivity(time: number | undefined) {
+    apiSession.lastSessionActivity = time;
+  }
+
+  /** Written only by the system provider, together with the app-wide signed-in state. */
+  static get isLoggedIn(): boolean {
+    return apiSession.isLoggedIn;
+  }
+  static set isLoggedIn(value: boolean) {
+    apiSession.isLoggedIn = value;
+  }
+
+  // Cipher
+
+  static encrypt(text: string): string {
+    return encrypt(text, passphrase);
+  }
+
+  static decrypt(text: string): string {
+    return decrypt(text, passphrase);
+  }
+
+  static generateKey(seed: number): string {
+    return generateKey(seed, settings.passphraseFallback);
+  }
+
+  // Request frame
+
+  static httpGet(url: string, headers?: ApiHeaders): Promise<ApiAnswer> {
+    return httpGet(url, headers);
+  }
+
+  static httpDelete(url: string, headers?: ApiHeaders): Promise<ApiAnswer> {
+    return httpDelete(url, headers);
+  }
+
+  static httpPost(url: string, body?: ApiBody, headers?: ApiHeaders): Promise<ApiAnswer> {
+    return httpPost(url, body, headers);
+  }
+
+  static httpPatch(url: string, body?: ApiBody, headers?: ApiHeaders): Promise<ApiAnswer> {
+    return httpPatch(url, body, headers);
+  }
+
+  // Session
+
+  static getInitSession(): Promise<InitSessionResult> {
+    return getInitSession();
+  }
+
+  static isApiSessionExpired(): boolean {
+    return isApiSessionExpired();
+  }
+
+  static initSessionIfExpired(): Promise<void> {
+    return initSessionIfExpired();
+  }
+
+  static processTimeInSession(checkIfLoggedIn = true): Promise<void> {
+    return processTimeInSession(checkIfLoggedIn);
+  }
+
+  // Server log
+
+  /** Posts one server log record; a failed log request is never logged itself. */
+  static log(record: LogRecord): Promise<unknown> {
+    return runApiCall<unknown>(
+      {
+        entryLabel: 'DeDevuraz#log',
+        failureValue: (): { status: ApiStatus } => ({ status: { success: false, timeStamp: '' } }),
+      },
+      async () => {
+        await renewForCall('log');
+        const session = await sessionHeaders();
+        const headers: ApiHeaders = {
+          Accept: 'application/json',
+          'x-deviceId': session['x-deviceId'],
+          ...session,
+          'x-userId': DeDevurazApi.encrypt(record.userId ?? ''),
+        };
+        markActivityFor('log');
+        const answer = await httpPost(
+          DeDevuraz.getContext().apiBase + DeDevuraz.getContext().loggingEndpoint,
+          record,
+          headers,
+        );
+        return answer.body;
+      },
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Endpoint calls. Each is a static member that delegates to its function in ./endpoints/*.ts,
+  // written as a method (not a field initialiser) so that circular imports stay safe:
+  //   static getAccountInfo(...a: Parameters<typeof getAccountInfo>) { return getAccountInfo(...a); }
+  // ---------------------------------------------------------------------------------------------
+}

@@ -1,0 +1,48 @@
+// Every back-end call ends in its answer or in its own failure value: nothing escapes to the
+// caller. A failure writes a local line and, for most calls, a server failure event that is
+// awaited before the failure value is handed back.
+import { EventService } from '../events/EventService';
+
+/** The message text of anything thrown. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export interface FailureRule<T> {
+  /** Local line written on entry, e.g. "DeDevuraz#appointments"; none when absent. */
+  entryLabel?: string;
+  /** Local line written with the message on failure, e.g. "DeDevuraz#appointments Error: ". */
+  failureLabel?: string;
+  /** Server event sent on failure, e.g. "appointmentsApiFailed"; none for calls that send none. */
+  failureEvent?: string;
+  /** The call's failure value, built anew for every failure. */
+  failureValue: (message: string) => T;
+}
+
+/**
+ * Runs one call under the failure rule. `call` may throw anywhere (request, deciphering, parsing,
+ * reading a field of an absent answer): the caller always gets a value.
+ */
+export async function runApiCall<T>(rule: FailureRule<T>, call: () => Promise<T>): Promise<T> {
+  if (rule.entryLabel) EventService.logLocal(rule.entryLabel);
+  try {
+    return await call();
+  } catch (error) {
+    const message = failureMessage(error);
+    if (rule.failureLabel) EventService.logLocal(rule.failureLabel, message);
+    if (rule.failureEvent) {
+      try {
+        await EventService.logEventWithMessage(rule.failureEvent, { message });
+      } catch {
+        // logEventWithMessage does not fail; this only guards the rule itself.
+      }
+    }
+    return rule.failureValue(message);
+  }
+}
