@@ -40,6 +40,7 @@ export interface Settings {
   portalOrgId: string;
   ownBillLinkId: string;
   portalWebUrl: string;
+  /** Base of the regional hospital's patient-portal site, without a trailing "/". */
   regionalPortalUrl: string;
   googleMapsWebUrl: string;
   wazeWebUrl: string;
@@ -134,7 +135,7 @@ export const defaultSettings: Settings = {
   portalOrgId: 'placeholder-org',
   ownBillLinkId: 'placeholder-bill-link',
   portalWebUrl: placeholderHost('portal') + '/',
-  regionalPortalUrl: placeholderHost('regional-portal') + '/',
+  regionalPortalUrl: placeholderHost('regional-portal'),
   googleMapsWebUrl: placeholderHost('maps') + '/',
   wazeWebUrl: placeholderHost('waze') + '/',
   donationSiteUrl: placeholderHost('give') + '/',
