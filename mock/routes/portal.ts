@@ -1,0 +1,94 @@
+// The portal vendor's sign-in service as the simulated portal kit reaches it: under the portal
+// service addresses of the settings (the kit's built-in production address when the app sends
+// none), checking the demo users' portal passwords and answering the accounts the kit then knows.
+import { crc32, deflateSync } from 'node:zlib';
+import type { Router } from '../router';
+import type { Settings } from '../../src/config/settings';
+import { findByUserName, type DemoAccount } from '../fixtures/accountStore';
+import { careRecipients, type DemoId } from '../fixtures/demoData';
+
+export interface PortalAccount {
+  accountId: string;
+  name: string;
+  nickname: string;
+  /** A PNG in Base64; absent for an account without a photo. */
+  photo?: string;
+}
+
+const wprOf = (ids: DemoId[]) => ids.find((id) => id.type === 'WPRINTERNAL')?.id;
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A small square photo of one colour, as Base64 PNG. */
+export function solidPng(rgb: [number, number, number], size = 24): string {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]).toString('base64');
+}
+
+/** The signed-in person first, then everyone they hold a grant for; the first two have photos. */
+export function portalAccountsOf(user: DemoAccount): PortalAccount[] {
+  const own: PortalAccount = {
+    accountId: wprOf(user.portalIds) ?? '',
+    name: `${user.demographics.name.first} ${user.demographics.name.last}`,
+    nickname: user.nickname,
+    photo: solidPng([0x51, 0x2d, 0x6d]),
+  };
+  const epi = user.portalIds.find((id) => id.type === 'EPI')?.id ?? '';
+  const cared = (careRecipients[epi] ?? []).map((grant, index): PortalAccount => ({
+    accountId: wprOf(grant.patientIds) ?? '',
+    name: grant.patientName,
+    nickname: grant.patientName,
+    ...(index === 0 ? { photo: solidPng([0xc8, 0x1e, 0x82]) } : {}),
+  }));
+  return [own, ...cared];
+}
+
+/** Paths of the portal services this deployment names: the two hosts and any row's own address. */
+function servicePaths(settings: Settings): string[] {
+  const addresses = [
+    settings.epicProdSdkHost,
+    settings.epicNonProdSdkHost,
+    ...Object.values(settings.environments).map((row) => row.sdkLoginUrl),
+  ];
+  const paths: string[] = [];
+  for (const address of addresses) {
+    if (!address) continue;
+    try {
+      paths.push(new URL(address).pathname.replace(/\/+$/, ''));
+    } catch {
+      // not an address: nothing to serve
+    }
+  }
+  return paths;
+}
+
+export function registerPortal(router: Router): void {
+  router.root('POST', '/*/MyChartMobile.svc/rest/authenticate', (req) => {
+    if (!servicePaths(req.settings).some((path) => path && req.path.startsWith(path + '/')))
+      return { status: 404, body: { message: 'No portal service here' } };
+    if (req.state.switches.failPortalSignIn)
+      return { status: 503, body: { message: 'Portal service unavailable' } };
+    const body = (req.json ?? {}) as { username?: unknown; password?: unknown };
+    const user = typeof body.username === 'string' ? findByUserName(req.state, body.username) : undefined;
+    if (!user || typeof body.password !== 'string' || body.password !== user.password)
+      return { status: 401, body: { message: 'The user name or password is not correct' } };
+    return { status: 200, body: { accounts: portalAccountsOf(user) } };
+  });
+}
