@@ -3,6 +3,7 @@ import { registerControl } from './control';
 import { registerSession } from './session';
 import { registerLogging } from './logging';
 import { registerPortal } from './portal';
+import { registerDevice } from './device';
 
 /** Every group of mock routes. Each later group adds one line here. */
 export function registerAll(router: Router): void {
@@ -10,4 +11,5 @@ export function registerAll(router: Router): void {
   registerSession(router);
   registerLogging(router);
   registerPortal(router);
+  registerDevice(router);
 }

@@ -1,5 +1,5 @@
 import type { Router } from '../router';
-import { withSession } from '../auth';
+import { deviceSwitch, withSession } from '../auth';
 
 /** The server log: records what it received so tests can read it back. */
 export function registerLogging(router: Router): void {
@@ -7,12 +7,17 @@ export function registerLogging(router: Router): void {
     'POST',
     '/api/logging',
     withSession((req) => {
-      req.state.logs.push({
-        env: req.env!,
-        at: Date.now(),
-        body: req.json ?? req.rawBody,
-        headers: req.headers,
-      });
+      const status = deviceSwitch<number>(req, 'loggingStatus');
+      if (status !== undefined && status >= 300) return { status, body: { message: 'Logging unavailable' } };
+      const body = req.json;
+      if (
+        body === null ||
+        typeof body !== 'object' ||
+        typeof (body as { eventType?: unknown }).eventType !== 'string'
+      ) {
+        return { status: 400, body: { message: 'A log record needs an eventType' } };
+      }
+      req.state.logs.push({ env: req.env!, at: Date.now(), body, headers: req.headers });
       return { status: 200, body: { success: true } };
     }),
   );

@@ -1,17 +1,33 @@
-import type { Router } from '../router';
+import type { MockReply, Router } from '../router';
+import { deviceSwitch } from '../auth';
 
-/** Opens an anonymous session: the token under `data`, the cookie in Set-Cookie. */
+/** What a test may ask of the next init-session answers of its phone. */
+export interface InitSessionSwitch {
+  /** Answer with this status instead of 200 (a 2xx keeps the session, anything else fails). */
+  status?: number;
+  /** Leave `data` out of the body. */
+  omitData?: boolean;
+  /** Send no Set-Cookie header. */
+  omitCookie?: boolean;
+}
+
+/** Opens an anonymous session: the token under `data`, the session cookie first in Set-Cookie. */
 export function registerSession(router: Router): void {
-  router.backend('GET', '/init-session', (req) => {
-    if (req.state.switches.failInitSession)
-      return { status: 503, body: { message: 'Session service unavailable' } };
+  router.backend('GET', '/init-session', (req): MockReply => {
+    const steer = deviceSwitch<InitSessionSwitch>(req, 'initSession') ?? {};
+    if (req.state.switches.failInitSession || (steer.status !== undefined && steer.status >= 300)) {
+      return { status: steer.status ?? 503, body: { message: 'Session service unavailable' } };
+    }
+    if (!req.header('x-deviceId')) return { status: 400, body: { message: 'x-deviceId is required' } };
     const session = req.state.openSession(req.env!);
     return {
-      status: 200,
-      headers: {
-        'set-cookie': [`${session.cookie}; Path=/; HttpOnly; SameSite=Strict`, 'DDVAFFINITY=a1; Path=/'],
-      },
-      body: { data: session.token },
+      status: steer.status ?? 200,
+      headers: steer.omitCookie
+        ? {}
+        : {
+            'set-cookie': [`${session.cookie}; Path=/; HttpOnly; SameSite=Strict`, 'DDVAFFINITY=a1; Path=/'],
+          },
+      body: steer.omitData ? { message: 'session opened' } : { data: session.token },
     };
   });
 }

@@ -48,10 +48,17 @@ export function encrypt(text: string, passphrase: string, random: RandomBytes = 
 
 /** The clear text of a cipher text; fails on a missing marker, bad padding or bytes that are not UTF-8. */
 export function decrypt(text: string, passphrase: string): string {
-  if (typeof text !== 'string' || typeof passphrase !== 'string') {
+  if (text === undefined || text === null || typeof passphrase !== 'string') {
     throw new Error('Nothing to decipher');
   }
-  const bytes = base64ToBytes(text);
+  // Anything that is not Base64 of the marker and a salt (an answer left in the clear, a record)
+  // is not a cipher text.
+  let bytes: Uint8Array;
+  try {
+    bytes = typeof text === 'string' ? base64ToBytes(text) : new Uint8Array(0);
+  } catch {
+    bytes = new Uint8Array(0);
+  }
   if (bytes.length < 16 || marker.some((b, i) => bytes[i] !== b)) throw new Error('Error parsing salt');
   const salt = bytes.slice(8, 16);
   const { key, iv } = deriveKeyAndIv(passphrase, salt);
