@@ -2,7 +2,8 @@
 // which the Android and iOS projects register. Its contract:
 //   start(environmentId: string): void  — starts the client; a later call in the same run is ignored
 //   track(event: string, properties: object): void  — queues one event; the client sends it later
-// A build without the module drops analytics silently rather than failing its callers.
+// A build without the module drops analytics silently rather than failing its callers, and a
+// start without an id (the key vault failed) is not a start.
 import { NativeModules } from 'react-native';
 import type { AnalyticsClient } from './analytics.types';
 
@@ -16,7 +17,8 @@ let started = false;
 
 export const analytics: AnalyticsClient = {
   start(environmentId) {
-    if (started || !native) return;
+    // The key vault answers an empty list on failure; that is no id to start with.
+    if (started || !native || typeof environmentId !== 'string' || environmentId === '') return;
     started = true;
     native.start(environmentId);
   },

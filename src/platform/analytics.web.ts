@@ -22,7 +22,8 @@ if (typeof window !== 'undefined') {
 
 export const analytics: AnalyticsClient = {
   start(environmentId) {
-    if (record.startedId !== undefined) return;
+    // The key vault answers an empty list on failure; that is no id to start with.
+    if (record.startedId !== undefined || typeof environmentId !== 'string' || environmentId === '') return;
     record.startedId = environmentId;
   },
   track(event, properties) {

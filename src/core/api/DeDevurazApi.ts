@@ -3,7 +3,7 @@
 // are in requestFrame, apiSession and failureRule, which the endpoint modules use as well.
 import { settings } from '../../config/settings';
 import type { LogRecord } from '../events/LogRecord';
-import { setSecretSource } from '../events/redact';
+import { redact, redactJsonText, setSecretSource } from '../events/redact';
 import { decrypt, encrypt, generateKey } from './cipher';
 import {
   apiSession,
@@ -136,10 +136,12 @@ export class DeDevurazApi {
           ...session,
           'x-userId': DeDevurazApi.encrypt(record.userId ?? ''),
         };
+        // Records built elsewhere (the welcome record) pass the same net as those of EventService.
+        const body: LogRecord = { ...redact(record), logMsg: redactJsonText(record.logMsg) };
         markActivityFor('log');
         const answer = await httpPost(
           DeDevuraz.getContext().apiBase + DeDevuraz.getContext().loggingEndpoint,
-          record,
+          body,
           headers,
         );
         return answer.body;

@@ -145,7 +145,9 @@ describe('analytics events', () => {
     });
   });
 
-  it('keeps the first started environment id for the whole run', () => {
+  it('keeps the first started environment id for the whole run; a failed key-vault answer starts nothing', () => {
+    analytics.start([] as unknown as string);
+    expect(simulatedAnalytics().startedId).toBeUndefined();
     analytics.start('env-1');
     analytics.start('env-2');
     expect(simulatedAnalytics().startedId).toBe('env-1');
@@ -182,7 +184,8 @@ describe('secrets', () => {
     EventService.logLocal(`token ${token.value}`, leaky);
     await EventService.logEventWithMessage('leakTest', leaky);
     await EventService.freshpaintLog(`Web: ${token.value}`, undefined, leaky);
-    await DeDevurazApi.log({ ...(await EventService.buildLogRecord('direct', leaky)) });
+    const own = await EventService.buildLogRecord('direct');
+    await DeDevurazApi.log({ ...own, logMsg: JSON.stringify(leaky) });
 
     const outlets = [
       JSON.stringify(printed.mock.calls),

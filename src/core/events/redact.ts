@@ -51,3 +51,15 @@ function currentSecrets(): string[] {
 export function redact<T>(value: T): T {
   return scrub(value, currentSecrets(), new WeakSet()) as T;
 }
+
+/** A JSON text with its secrets redacted; a text that is not JSON is scrubbed as a text. */
+export function redactJsonText(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return redact(text);
+  }
+  const safe = redact(parsed);
+  return JSON.stringify(safe) === JSON.stringify(parsed) ? text : JSON.stringify(safe);
+}
