@@ -5,7 +5,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Settings } from '../src/config/settings';
 import { proxyPath } from '../src/platform/http.types';
-import { allowedOrigins, handleProxy } from './proxy';
+import { webPageOrigins, webPagePath } from '../src/platform/webView.frame';
+import { allowedOrigins, handleProxy, handleWebPage } from './proxy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,11 +35,13 @@ export async function startAppServer(options: {
 }): Promise<AppServer> {
   const root = resolve(options.distDir);
   const allowed = allowedOrigins(options.settings);
+  const webPages = webPageOrigins(options.settings);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://app.local');
     try {
       if (url.pathname === proxyPath) return await handleProxy(req, res, url, allowed);
+      if (url.pathname.startsWith(webPagePath + '/')) return await handleWebPage(req, res, url, webPages);
       // Static files; any other path is the app itself (it has no server-side routes).
       const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
       let file = wanted.startsWith(root) ? wanted : join(root, 'index.html');

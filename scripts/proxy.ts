@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Settings } from '../src/config/settings';
 import { proxyCookieHeader, proxySetCookieHeader } from '../src/platform/http.types';
+import { fromFramedPath, toFramedPath } from '../src/platform/webView.frame';
 
 /** Origins the proxy forwards to: every back end, token endpoint and web site of the settings. */
 export function allowedOrigins(settings: Settings): Set<string> {
@@ -119,4 +120,56 @@ export async function handleProxy(
   const payload = Buffer.from(await answer.arrayBuffer());
   res.writeHead(answer.status, pageResponseHeaders(answer));
   res.end(payload);
+}
+
+/** Request headers a web page may carry to its site: nothing of the app's own (no cookie). */
+const webPageRequestHeaders = ['accept', 'accept-language', 'user-agent'];
+
+/**
+ * The browser build's in-app web pages: `/__web/<scheme>/<host>/<path>` shows that page on the
+ * app's own origin, so the web-view control can follow it. Only the deployment's web sites are
+ * reachable, only to read, and no cookie passes either way.
+ */
+export async function handleWebPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  allowed: ReadonlySet<string>,
+): Promise<void> {
+  const address = fromFramedPath(url.pathname + url.search);
+  const target = address ? new URL(address) : undefined;
+  if (!target || !allowed.has(target.origin)) {
+    res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Address not allowed through the web-page forward');
+    return;
+  }
+  const method = (req.method ?? 'GET').toUpperCase();
+  if (method !== 'GET' && method !== 'HEAD') {
+    res.writeHead(405, { 'content-type': 'text/plain; charset=utf-8', allow: 'GET, HEAD' });
+    res.end('Only pages can be read through the web-page forward');
+    return;
+  }
+  const headers: Record<string, string> = {};
+  for (const name of webPageRequestHeaders) {
+    const value = req.headers[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  let answer: Response;
+  try {
+    answer = await fetch(target, { method, headers, redirect: 'manual' });
+  } catch {
+    res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('The web page could not be reached');
+    return;
+  }
+  const out: Record<string, string> = { 'cache-control': 'no-store' };
+  const type = answer.headers.get('content-type');
+  if (type) out['content-type'] = type;
+  const location = answer.headers.get('location');
+  if (location) {
+    const next = new URL(location, target).href;
+    out['location'] = toFramedPath(next, allowed) ?? next;
+  }
+  res.writeHead(answer.status, out);
+  res.end(Buffer.from(await answer.arrayBuffer()));
 }

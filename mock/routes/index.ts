@@ -4,6 +4,7 @@ import { registerSession } from './session';
 import { registerLogging } from './logging';
 import { registerPortal } from './portal';
 import { registerDevice } from './device';
+import { registerWebPages } from './webPages';
 
 /** Every group of mock routes. Each later group adds one line here. */
 export function registerAll(router: Router): void {
@@ -12,4 +13,5 @@ export function registerAll(router: Router): void {
   registerLogging(router);
   registerPortal(router);
   registerDevice(router);
+  registerWebPages(router);
 }

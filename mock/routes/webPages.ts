@@ -1,0 +1,108 @@
+// The health system's web sites as the demo shows them: one page for every address that the
+// built-in menu links name, and demo pages that exercise every link rule of the in-app web view
+// (links handed to the phone, refused links, other sites, same-site pages, posted messages).
+import type { MockReply, Router } from '../router';
+
+/** Page titles by path below a web site's base ("/web/" or "/web-stage/"). */
+const pages: Record<string, string> = {
+  '': 'Corlune Health',
+  'pf/': 'Find a Doctor',
+  locations: 'Find a Location',
+  'ch/check-my-symptoms/': 'Check My Symptoms',
+  'ch/tytohome/': 'TytoCare Home',
+  'ch/get-care-now/': 'Get Care Now',
+  'services/virtual-care/': 'Virtual Care',
+  'services/wellness-programs/': 'Wellness Programs',
+  'services/covid-19/': 'COVID-19 Vaccine',
+  'for-patients/classes-events-tours/public-events/': 'Classes and Events',
+  'healthy-headlines/': 'Healthy Headlines',
+  'careers/': 'Careers',
+  'newsroom/': 'Newsroom',
+  'dedevuraz-app/gift-shops/': 'Gift Shops',
+  'dedevuraz-app/check-my-symptoms/': 'Symptom Checker',
+  'dedevuraz/patient-portal---sc/': 'Patient Portals',
+  'get-connected/volunteer/': 'Volunteer',
+  'policy/privacy-policy/': 'Privacy Policy',
+  'policy/privacy-policy/digital-privacy-policy/': 'Digital Privacy Policy',
+  'for-patients/patient-rights--privacy/patient-bill-of-rights/': 'Patient Bill of Rights',
+  'give/': 'Give to Corlune Health',
+  'survey/community-voice/': 'Community Voice Survey',
+  'regional-portal/MyChart/Authentication/Login': 'Delmarsh MyChart',
+  'regional-portal/MyChart/billing/guestpay/': 'Delmarsh Guest Pay',
+  'demo/second/': 'Second Page',
+  'demo/third/': 'Third Page',
+};
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+function page(title: string, body: string): MockReply {
+  return {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#2A2B2D}a,button{display:block;margin:10px 0;font-size:16px}</style>
+</head><body>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</body></html>`,
+  };
+}
+
+/** A site page: its title and the way to the link-rules page and the other demo pages. */
+function sitePage(base: string, title: string): MockReply {
+  return page(
+    title,
+    `<p>A page of the Corlune Health web site (demo).</p>
+<a id="link-rules" href="${base}demo/links/">Link rules</a>
+<a id="second" href="${base}demo/second/">Second page</a>
+<a id="third" href="${base}demo/third/">Third page</a>`,
+  );
+}
+
+/** Every rule of the in-app web view, one link or button each. */
+function linkRulesPage(): MockReply {
+  return page(
+    'Link Rules',
+    `<a id="same-site" href="../second/">Second page (same site, relative)</a>
+<a id="root-relative" href="/web/demo/third/">Third page (same site, from the root)</a>
+<a id="new-window" href="../third/" target="_blank">Third page (asks for a new window)</a>
+<a id="anchor" href="#bottom">Jump to the bottom</a>
+<a id="tel" href="tel:555-0100">Call 555-0100</a>
+<a id="mailto" href="mailto:care@example.invalid">Write to care@example.invalid</a>
+<a id="maps" href="maps:?q=Corlune%20Health">Open in maps</a>
+<a id="geo" href="geo:34.0007,-81.0348">Open the location</a>
+<a id="sms" href="sms:555-0100">Text 555-0100</a>
+<a id="blob" href="#">A blob download</a>
+<a id="script" href="javascript:document.title='Script ran'">A script link</a>
+<a id="outside" href="https://outside.example.invalid/">Another site</a>
+<button id="post-message" type="button" onclick="post(JSON.stringify({ message: 'Demo: Link Rules Message' }))">Post a message</button>
+<button id="post-unnamed" type="button" onclick="post(JSON.stringify({ note: 'no name' }))">Post a message without a name</button>
+<button id="post-not-json" type="button" onclick="post('not json')">Post a text that is no JSON</button>
+<button id="retitle" type="button" onclick="document.title = 'Link Rules, Retitled'">Change the title</button>
+<p id="bottom">The bottom of the page.</p>
+<script>
+  document.getElementById('blob').href = URL.createObjectURL(new Blob(['demo'], { type: 'text/plain' }));
+  function post(text) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+  }
+</script>`,
+  );
+}
+
+export function registerWebPages(router: Router): void {
+  for (const base of ['/web/', '/web-stage/']) {
+    router.root('GET', `${base}*`, (_req, params): MockReply => {
+      const path = params.rest ?? '';
+      if (path === 'demo/links/') return linkRulesPage();
+      const title = pages[path];
+      if (title === undefined) return { ...page('Page Not Found', '<p>No such page.</p>'), status: 404 };
+      return sitePage(base, title);
+    });
+  }
+}
