@@ -1,15 +1,80 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../core/theme/palette';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { NavigationParams } from '../core/contracts/NavigationContext';
+import { ErrorBoundary } from './ErrorBoundary';
+import { EnhancedNavigationProvider } from './navigation/EnhancedNavigationProvider';
+import { EnhancedNavigationService } from './navigation/EnhancedNavigationService';
+import { createAppNavigator, type AppNavigator } from './router/AppNavigator';
+import { AppRouter } from './router/AppRouter';
+import { NavigationActions, type NavigationState } from './router/navigationState';
+import { createSwitchRouter } from './router/switchRouter';
+import { appRouteComponents, appSwitchRoutes } from './routes/appRouteConfig';
+import { SystemProvider } from './system/SystemProvider';
 
-export function App() {
-  return (
-    <View style={styles.root} testID="appRoot">
-      <Text style={styles.text}>DeDevuraz</Text>
-    </View>
-  );
+/** What the root hands down: the sign-out's navigation and the router's state. */
+export interface AppRootHandle {
+  navigate(route: string, params?: NavigationParams | null): void;
+  getNavigationState(): NavigationState;
+}
+
+export interface AppProps {
+  /** Told once the router is up; the browser build's test hooks use it. */
+  onRootReady?: (root: AppRootHandle) => void;
+}
+
+interface AppState {
+  isReady: boolean;
+}
+
+/** The root: an empty view at first, then the providers around the router of the route table. */
+export class App extends Component<AppProps, AppState> implements AppRootHandle {
+  override state: AppState = { isReady: false };
+  private readonly navigator: AppNavigator = createAppNavigator(createSwitchRouter(appSwitchRoutes));
+
+  override componentDidMount(): void {
+    this.setState({ isReady: true });
+  }
+
+  /**
+   * Writes the params slot (emptied without parameters), then dispatches to the router with the
+   * parameters; the service's back history and its record's parameters stay as they were.
+   */
+  readonly navigate = (route: string, params?: NavigationParams | null): void => {
+    EnhancedNavigationService.params = params ?? undefined;
+    this.navigator.dispatch(NavigationActions.navigate(route, params));
+  };
+
+  readonly getNavigationState = (): NavigationState => this.navigator.getState();
+
+  private readonly onRouterReady = (router: AppNavigator): void => {
+    EnhancedNavigationService.setTopLevelNavigator(router);
+    this.props.onRootReady?.(this);
+  };
+
+  override render() {
+    if (!this.state.isReady) return <View />;
+    return (
+      <SafeAreaProvider testID="appRoot">
+        <GestureHandlerRootView style={styles.fill}>
+          <SystemProvider navigate={this.navigate} getNavigationState={this.getNavigationState}>
+            <ErrorBoundary>
+              <EnhancedNavigationProvider getNavigationRoutes={this.getNavigationState}>
+                <AppRouter
+                  navigator={this.navigator}
+                  screens={appRouteComponents}
+                  onReady={this.onRouterReady}
+                />
+              </EnhancedNavigationProvider>
+            </ErrorBoundary>
+          </SystemProvider>
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.aubergine },
-  text: { color: palette.white, fontSize: 24 },
+  fill: { flex: 1 },
 });
