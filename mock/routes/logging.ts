@@ -10,12 +10,8 @@ export function registerLogging(router: Router): void {
       const status = deviceSwitch<number>(req, 'loggingStatus');
       if (status !== undefined && status >= 300) return { status, body: { message: 'Logging unavailable' } };
       const body = req.json;
-      if (
-        body === null ||
-        typeof body !== 'object' ||
-        typeof (body as { eventType?: unknown }).eventType !== 'string'
-      ) {
-        return { status: 400, body: { message: 'A log record needs an eventType' } };
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+        return { status: 400, body: { message: 'A log record must be a JSON record' } };
       }
       req.state.logs.push({ env: req.env!, at: Date.now(), body, headers: req.headers });
       return { status: 200, body: { success: true } };
