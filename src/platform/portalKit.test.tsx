@@ -194,6 +194,18 @@ describe('screens and their events', () => {
     }
   });
 
+  it('drops what an earlier life of the kit still owed once it is installed again', async () => {
+    const responses = listen(PortalKitEvent.AUTH_RESPONSE);
+    const answer = vi.fn();
+    await android().authenticateWithMyChart('kim', 'pw', null);
+    android().getNames(answer);
+    installSimulatedPortalKit();
+    await simulatedPortalKit.settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(responses).toEqual([]);
+    expect(answer).not.toHaveBeenCalled();
+  });
+
   it('records every native call with its module', async () => {
     await android().setScreenshotsEnabled(true);
     await ios().myChartLogout();

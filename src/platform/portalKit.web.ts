@@ -110,6 +110,8 @@ class SimulatedPortalKit {
   private trackMyHealthAvailable = true;
   private cancelNext = false;
   private silent = false;
+  // Raised by reset: answers and events still owed by an earlier life of the kit are dropped.
+  private generation = 0;
 
   /** Every native call the app made, oldest first. */
   calls: PortalKitCall[] = [];
@@ -129,6 +131,7 @@ class SimulatedPortalKit {
 
   /** Back to a kit that nobody signed in to, with no screen, calls or events recorded. */
   reset(): void {
+    this.generation++;
     this.view = SimulatedPortalKit.freshView();
     this.users = null;
     this.links = defaultLinks();
@@ -284,6 +287,7 @@ class SimulatedPortalKit {
   // --- inner working ----------------------------------------------------------------------------
 
   private async signIn(userName: string, password: string, serviceAddress: string | null): Promise<void> {
+    const generation = this.generation;
     let outcome: SignInOutcome;
     let accounts: SimulatedPortalAccount[] = [];
     if (this.cancelNext) {
@@ -296,12 +300,14 @@ class SimulatedPortalKit {
     } else {
       ({ outcome, accounts } = await this.askService(userName, password, serviceAddress));
     }
+    if (generation !== this.generation) return;
     if (outcome === 'success') {
       this.update({ signedInUser: userName, accounts, selectedAccountId: accounts[0]?.accountId ?? null });
     }
     const errorCode = outcome === 'success' ? null : simulatedErrorCodes[getPlatformOs()][outcome];
     const record = { isSuccess: outcome === 'success', errorCode };
     await this.delay();
+    if (generation !== this.generation) return;
     this.emit(PortalKitEvent.AUTH_RESPONSE, getPlatformOs() === 'ios' ? JSON.stringify(record) : record);
   }
 
@@ -356,11 +362,12 @@ class SimulatedPortalKit {
 
   /** Runs `deliver` later, as an event of its own, the way the kit's answers arrive. */
   private later(deliver: () => void): void {
+    const generation = this.generation;
     this.track(
       new Promise<void>((resolve) =>
         setTimeout(() => {
           try {
-            deliver();
+            if (generation === this.generation) deliver();
           } finally {
             resolve();
           }
