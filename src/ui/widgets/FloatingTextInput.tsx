@@ -1,0 +1,162 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { textTable } from '../../core/texts/textTable';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { EyeIcon } from './EyeIcon';
+
+export interface FloatingTextInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Text of the label that rests over the empty field and floats above it. */
+  placeholder?: string;
+  /** Base of the test ids: "input-", "placeholder-" and "secureEye-" followed by it. */
+  testID?: string;
+  accessibilityLabel?: string;
+  secureTextEntry?: boolean;
+  /** Font-scale limit of the typed text; 0 sets none. */
+  maxFontSizeMultiplier?: number;
+  /** Replaces the container's own look. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Laid over the field's own look. */
+  inputStyle?: StyleProp<TextStyle>;
+  /** Offer the eye button; the page flips `secureTextEntry` in `onPressEye`. */
+  isEyeVisible?: boolean;
+  onPressEye?: () => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  keyboardType?: KeyboardTypeOptions;
+}
+
+/** Label offsets from the top of the widget: resting over the field, floating above it. */
+export const labelTop = { resting: 4, floating: -23 } as const;
+export const labelMoveMs = 150;
+
+/** A single-line field whose label floats above it once focused or filled. */
+export function FloatingTextInput({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  accessibilityLabel,
+  secureTextEntry = false,
+  maxFontSizeMultiplier = 0,
+  containerStyle,
+  inputStyle,
+  isEyeVisible = false,
+  onPressEye,
+  autoCapitalize,
+  keyboardType,
+}: FloatingTextInputProps) {
+  const filled = value !== '';
+  // 0 resting, 1 floating.
+  const [position] = useState(() => new Animated.Value(filled ? 1 : 0));
+  const [isActive, setActive] = useState(false);
+  // Filled as of the last drawing; starts empty so that a field filled from the start is raised.
+  const [wasFilled, setWasFilled] = useState(false);
+  if (filled !== wasFilled) {
+    setWasFilled(filled);
+    if (filled) setActive(true);
+  }
+
+  const moveLabel = (to: 0 | 1) => {
+    Animated.timing(position, { toValue: to, duration: labelMoveMs, useNativeDriver: false }).start();
+  };
+
+  // Raised whenever the text turns from empty to filled, and after the first drawing when filled.
+  useEffect(() => {
+    if (!filled) return;
+    Animated.timing(position, { toValue: 1, duration: labelMoveMs, useNativeDriver: false }).start();
+  }, [filled, position]);
+
+  const onFocus = () => {
+    moveLabel(1);
+    setActive(true);
+  };
+
+  // A field emptied while focused keeps its label up until it is left.
+  const onBlur = () => {
+    if (!filled) moveLabel(0);
+    setActive(false);
+  };
+
+  const top = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [labelTop.resting, labelTop.floating],
+  });
+  const showEye = isEyeVisible && (isActive || filled);
+  const optional = {
+    ...(autoCapitalize !== undefined ? { autoCapitalize } : {}),
+    ...(keyboardType !== undefined ? { keyboardType } : {}),
+  };
+
+  return (
+    <View style={containerStyle ?? styles.container}>
+      <Animated.Text
+        testID={`placeholder-${testID}`}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        pointerEvents="none"
+        style={[styles.label, { top }]}
+      >
+        {placeholder}
+      </Animated.Text>
+      <TextInput
+        testID={`input-${testID}`}
+        style={[styles.input, inputStyle]}
+        value={value}
+        accessibilityLabel={accessibilityLabel}
+        onChangeText={onChangeText}
+        secureTextEntry={secureTextEntry}
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        {...optional}
+      />
+      {showEye ? (
+        <Pressable
+          testID={`secureEye-${testID}`}
+          accessibilityRole="button"
+          accessibilityLabel={textTable.t(secureTextEntry ? 'login.showPassword' : 'login.hidePassword')}
+          onPress={onPressEye}
+          style={styles.eye}
+        >
+          <EyeIcon name={secureTextEntry ? 'eye-with-line' : 'eye'} size={24} color={palette.aluminium} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginTop: 16 },
+  label: {
+    position: 'absolute',
+    left: 0,
+    color: palette.grapeAubergine,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+  },
+  input: {
+    color: palette.onyx,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    paddingTop: 4,
+    paddingBottom: 4,
+    paddingLeft: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.iron,
+  },
+  eye: { position: 'absolute', right: -8, bottom: 4 },
+});
