@@ -99,6 +99,15 @@ describe('the phone locale', () => {
     expect(localeOf(identifier)).toBe(locale);
   });
 
+  it('writes the identifier to the local log when it is read', async () => {
+    vi.resetModules();
+    (await import('../../platform/locale')).simulateLocale('es_US');
+    const { EventService } = await import('../events/EventService');
+    const local = vi.spyOn(EventService, 'logLocal').mockImplementation(() => {});
+    await import('./textTable');
+    expect(local).toHaveBeenCalledWith('Language-', 'es_US');
+  });
+
   it('is read from the phone when the table loads; no identifier means English', async () => {
     expect((await loadOnPhone('en_GB')).locale).toBe('en');
     expect((await loadOnPhone(null)).locale).toBe('en');

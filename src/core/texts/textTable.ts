@@ -1,4 +1,5 @@
 import { getPhoneLocale } from '../../platform/locale';
+import { EventService } from '../events/EventService';
 import { englishTexts } from './englishTexts';
 import { spanishTexts } from './spanishTexts';
 
@@ -38,6 +39,7 @@ const tables: Record<string, TextTree> = { en: englishTexts, es: spanishTexts };
 
 // Worked out once: a change of the phone's language shows at the next start.
 const phoneLocale = getPhoneLocale();
+EventService.logLocal('Language-', phoneLocale);
 
 export const textTable = {
   translations: tables,
