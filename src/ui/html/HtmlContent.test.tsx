@@ -48,6 +48,12 @@ describe('HtmlContent mapping', () => {
     expect(styleOf('note').textDecorationLine ?? styleOf('note').textDecoration).toContain('underline');
   });
 
+  it('keeps an empty line for a paragraph of one break', () => {
+    render(<HtmlContent testID="body" html="<p>one</p><p><br></p><p>two</p>" />);
+    const blocks = [...screen.getByTestId('body').children];
+    expect(blocks.map((b) => b.textContent)).toEqual(['one', ' ', 'two']);
+  });
+
   it('numbers ordered lists and bullets the others', () => {
     const { container } = render(
       <HtmlContent html="<ol><li>First</li><li>Second</li></ol><ul><li>Dot</li></ul>" />,
@@ -97,6 +103,20 @@ describe('HtmlContent links', () => {
     fireEvent.click(screen.getByText('visit'));
     expect(onLinkPress).toHaveBeenLastCalledWith('https://corlune.example');
     expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual(['the news', 'visit']);
+  });
+
+  it('makes a linked picture pressable', () => {
+    const onLinkPress = vi.fn();
+    render(
+      <HtmlContent
+        onLinkPress={onLinkPress}
+        html={
+          '<a href="https://corlune.example/flu"><img src="https://cdn.example/flu.png" width="10" height="10" alt="Flu shots"></a>'
+        }
+      />,
+    );
+    fireEvent.click(screen.getByRole('link', { name: 'Flu shots' }));
+    expect(onLinkPress).toHaveBeenCalledWith('https://corlune.example/flu');
   });
 
   it('draws links as plain text when nobody listens', () => {

@@ -6,7 +6,7 @@
 // with one that could run script (javascript:, vbscript:, data:) is drawn as its plain text: it is
 // not a link for the screen reader and a press on it calls nothing.
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { HtmlImage } from './HtmlImage';
@@ -34,7 +34,7 @@ type Item =
   | { kind: 'text'; text: string; marks: Mark[]; link?: LinkRef }
   | { kind: 'break' }
   | { kind: 'block'; node: Extract<HtmlNode, { kind: 'block' }>; marks: Mark[]; link?: LinkRef }
-  | { kind: 'image'; node: Extract<HtmlNode, { kind: 'image' }> };
+  | { kind: 'image'; node: Extract<HtmlNode, { kind: 'image' }>; link?: LinkRef };
 
 type Inline = Extract<Item, { kind: 'text' | 'break' }>;
 
@@ -72,7 +72,7 @@ function flatten(
         out.push({ kind: 'break' });
         break;
       case 'image':
-        out.push({ kind: 'image', node });
+        out.push({ kind: 'image', node, link });
         break;
       case 'mark':
         flatten(node.children, marks.includes(node.mark) ? marks : [...marks, node.mark], link, next, out);
@@ -119,7 +119,16 @@ function markStyle(marks: Mark[]): TextStyle[] {
 
 function drawRun(run: Inline[], ctx: Context, key: string): ReactNode {
   const items = trimRun(run);
-  if (!items.some((item) => item.kind === 'text')) return null;
+  if (!items.some((item) => item.kind === 'text')) {
+    // A block holding only a line break (<p><br></p>) is one empty line.
+    return items.length ? (
+      <Text key={key} style={ctx.textStyle} maxFontSizeMultiplier={1}>
+        {' '}
+      </Text>
+    ) : null;
+  }
+  // As in HTML, a break that ends a block adds no line.
+  if (items[items.length - 1].kind === 'break') items.pop();
   // Consecutive pieces of one link are one pressable text.
   const groups: { link?: LinkRef; items: Inline[] }[] = [];
   for (const item of items) {
@@ -221,6 +230,24 @@ function drawBlockContent(
   return drawItems(items, ctx, key, next);
 }
 
+function drawImage(item: Extract<Item, { kind: 'image' }>, ctx: Context, key: string): ReactNode {
+  const { src, alt, width, height } = item.node;
+  const image = <HtmlImage src={src} alt={alt} width={width} height={height} maxWidth={ctx.contentWidth} />;
+  const href = item.link?.href;
+  const press = ctx.onLinkPress;
+  if (href === undefined || !press) return <Fragment key={key}>{image}</Fragment>;
+  return (
+    <Pressable
+      key={key}
+      accessibilityRole="link"
+      accessibilityLabel={alt || undefined}
+      onPress={() => press(href)}
+    >
+      {image}
+    </Pressable>
+  );
+}
+
 function drawItems(items: Item[], ctx: Context, key: string, next: () => number): ReactNode[] {
   const drawn: ReactNode[] = [];
   let run: Inline[] = [];
@@ -235,17 +262,7 @@ function drawItems(items: Item[], ctx: Context, key: string, next: () => number)
     }
     endRun();
     if (item.kind === 'block') drawn.push(drawBlock(item, ctx, `${key}.${i}`, next));
-    else
-      drawn.push(
-        <HtmlImage
-          key={`${key}.${i}`}
-          src={item.node.src}
-          alt={item.node.alt}
-          width={item.node.width}
-          height={item.node.height}
-          maxWidth={ctx.contentWidth}
-        />,
-      );
+    else drawn.push(drawImage(item, ctx, `${key}.${i}`));
   });
   endRun();
   return drawn;
