@@ -7,7 +7,7 @@ export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';
 export interface MockReply {
   status: number;
   body?: unknown;
-  /** Sent as it is when the body is already text (cipher text, HTML). */
+  /** Sent as it is when the body is already text (cipher text, HTML) or bytes (pictures). */
   contentType?: string;
   headers?: Record<string, string | string[]>;
 }
@@ -104,9 +104,9 @@ export class Router {
 
 export function send(res: ServerResponse, reply: MockReply): void {
   const headers: Record<string, string | string[]> = { ...(reply.headers ?? {}) };
-  let payload: string | undefined;
+  let payload: string | Uint8Array | undefined;
   if (reply.body !== undefined) {
-    if (typeof reply.body === 'string' && reply.contentType) {
+    if ((typeof reply.body === 'string' || reply.body instanceof Uint8Array) && reply.contentType) {
       payload = reply.body;
       headers['content-type'] = reply.contentType;
     } else {

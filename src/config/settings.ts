@@ -30,8 +30,8 @@ export interface Settings {
   /** Seed of the API passphrase shared with the back end, and the number used when the seed is unusable. */
   passphraseSeed: number;
   passphraseFallback: number;
-  /** Directory group ids given to new accounts. */
-  accountGroupIds: string[];
+  /** Directory group id given to new accounts: one for prod, one for every other environment. */
+  accountGroupIds: { prod: string; other: string };
   /** Analytics measurement ids: prod, uat and astp share one, the others another. */
   analyticsMeasurementIds: { prod: string; acceptance: string; development: string };
   campaignId: string;
@@ -124,7 +124,7 @@ export const defaultSettings: Settings = {
   epicNonProdSdkHost: placeholderHost('portal-service-test'),
   passphraseSeed: 1,
   passphraseFallback: 1,
-  accountGroupIds: [],
+  accountGroupIds: { prod: 'placeholder-group-prod', other: 'placeholder-group-nonprod' },
   analyticsMeasurementIds: {
     prod: 'G-PLACEHOLDER1',
     acceptance: 'G-PLACEHOLDER2',

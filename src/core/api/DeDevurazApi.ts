@@ -32,6 +32,25 @@ import {
   type ApiHeaders,
 } from './requestFrame';
 
+import { signIn } from './endpoints/signIn';
+import {
+  createAccount,
+  deleteAccount,
+  getAccountInfo,
+  getRopcSession,
+  updateDeDevurazPassword,
+} from './endpoints/account';
+import { appointments, demographics, getAuthorizedFeatures, getCareRecipients } from './endpoints/patient';
+import { deviceApi } from './endpoints/device';
+import {
+  getAllFavoritesHeadlines,
+  headlines,
+  headlinesDeleteFavorite,
+  headlinesFavorite,
+} from './endpoints/headlines';
+import { getAppInfo, getKeyFromKeyVault } from './endpoints/appInfo';
+import { verifyOTPCode, verifyUser } from './endpoints/forgotPassword';
+
 export type { ApiStatus } from './ApiStatus';
 export type { ValidationToken } from './ValidationToken';
 
@@ -154,4 +173,80 @@ export class DeDevurazApi {
   // written as a method (not a field initialiser) so that circular imports stay safe:
   //   static getAccountInfo(...a: Parameters<typeof getAccountInfo>) { return getAccountInfo(...a); }
   // ---------------------------------------------------------------------------------------------
+
+  static signIn(...a: Parameters<typeof signIn>) {
+    return signIn(...a);
+  }
+
+  static getAccountInfo(...a: Parameters<typeof getAccountInfo>) {
+    return getAccountInfo(...a);
+  }
+
+  static updateDeDevurazPassword(...a: Parameters<typeof updateDeDevurazPassword>) {
+    return updateDeDevurazPassword(...a);
+  }
+
+  static createAccount(...a: Parameters<typeof createAccount>) {
+    return createAccount(...a);
+  }
+
+  static deleteAccount(...a: Parameters<typeof deleteAccount>) {
+    return deleteAccount(...a);
+  }
+
+  static getRopcSession(...a: Parameters<typeof getRopcSession>) {
+    return getRopcSession(...a);
+  }
+
+  static demographics(...a: Parameters<typeof demographics>) {
+    return demographics(...a);
+  }
+
+  static getCareRecipients(...a: Parameters<typeof getCareRecipients>) {
+    return getCareRecipients(...a);
+  }
+
+  static getAuthorizedFeatures(...a: Parameters<typeof getAuthorizedFeatures>) {
+    return getAuthorizedFeatures(...a);
+  }
+
+  static appointments(...a: Parameters<typeof appointments>) {
+    return appointments(...a);
+  }
+
+  static deviceApi(...a: Parameters<typeof deviceApi>) {
+    return deviceApi(...a);
+  }
+
+  static headlines(...a: Parameters<typeof headlines>) {
+    return headlines(...a);
+  }
+
+  static headlinesFavorite(...a: Parameters<typeof headlinesFavorite>) {
+    return headlinesFavorite(...a);
+  }
+
+  static headlinesDeleteFavorite(...a: Parameters<typeof headlinesDeleteFavorite>) {
+    return headlinesDeleteFavorite(...a);
+  }
+
+  static getAllFavoritesHeadlines(...a: Parameters<typeof getAllFavoritesHeadlines>) {
+    return getAllFavoritesHeadlines(...a);
+  }
+
+  static getAppInfo(...a: Parameters<typeof getAppInfo>) {
+    return getAppInfo(...a);
+  }
+
+  static getKeyFromKeyVault(...a: Parameters<typeof getKeyFromKeyVault>) {
+    return getKeyFromKeyVault(...a);
+  }
+
+  static verifyUser(...a: Parameters<typeof verifyUser>) {
+    return verifyUser(...a);
+  }
+
+  static verifyOTPCode(...a: Parameters<typeof verifyOTPCode>) {
+    return verifyOTPCode(...a);
+  }
 }

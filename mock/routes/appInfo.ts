@@ -1,0 +1,83 @@
+// App info and the key vault. The app-info answer is built from the fixture and shaped by
+// switches (see AppInfoSwitches in the fixture), per simulated phone or server-wide.
+import type { MockReply, MockRequest, Router } from '../router';
+import { mockPassphrase, withSession } from '../auth';
+import { encrypt } from '../../src/core/api/cipher';
+import {
+  announcements,
+  appVersions,
+  icons,
+  keyVault,
+  maintenanceMessages,
+  menuLinks,
+  splashScreens,
+  whatsNew,
+  type AppInfoSwitches,
+} from '../fixtures/demoData';
+import { originOf } from './headlines';
+import { steeredFailure, switchFor } from './steer';
+
+/** Fills the fixture's placeholders: web address, store pages, enciphered texts. */
+function fill<T>(req: MockRequest, value: T): T {
+  const web = (req.env && req.settings.environments[req.env]?.webUrl) || `${originOf(req)}/web/`;
+  const text = JSON.stringify(value)
+    .replaceAll('{web}', web)
+    .replaceAll('{appStore.ios}', req.settings.appStoreUrls.ios)
+    .replaceAll('{appStore.android}', req.settings.appStoreUrls.android)
+    .replace(/\{encrypt:([^}]*)\}/g, (_, clear: string) => encrypt(clear, mockPassphrase(req.settings)));
+  return JSON.parse(text) as T;
+}
+
+const absolute = (req: MockRequest, path: string) => (path.startsWith('/') ? originOf(req) + path : path);
+
+function appInfo(req: MockRequest): MockReply {
+  const failed = steeredFailure(req, 'getAppInfo');
+  if (failed) return failed;
+  const steer: AppInfoSwitches = {
+    appInfoUpdate: switchFor(req, 'appInfoUpdate'),
+    appInfoMaintenance: switchFor(req, 'appInfoMaintenance'),
+    appInfoAnnouncements: switchFor(req, 'appInfoAnnouncements'),
+    appInfoWhatsNew: switchFor(req, 'appInfoWhatsNew'),
+    appInfoAnswer: switchFor(req, 'appInfoAnswer'),
+  };
+  if (steer.appInfoAnswer === 'fail')
+    return { status: 500, body: { message: 'App info is switched to fail' } };
+  if (steer.appInfoAnswer === 'empty') return { status: 200 };
+
+  const shown = steer.appInfoAnnouncements ?? 'none';
+  const maintenance = steer.appInfoMaintenance ?? 'none';
+  const record: Record<string, unknown> = {
+    appVersions: [appVersions[steer.appInfoUpdate ?? 'none']],
+    preLoginMsgs: {
+      announcements: [
+        ...(shown === 'priority' || shown === 'both' ? announcements.priority : []),
+        ...(shown === 'nonPriority' || shown === 'both' ? announcements.nonPriority : []),
+      ].map((a) => ({ ...a, imageUrl: absolute(req, a.imageUrl) })),
+      whatsNew: steer.appInfoWhatsNew
+        ? whatsNew.map((w) => ({ ...w, imageUrl: absolute(req, w.imageUrl) }))
+        : [],
+    },
+    maintenanceMsg: maintenance === 'none' ? null : maintenanceMessages[maintenance],
+  };
+  if (steer.appInfoAnswer !== 'bare') {
+    record.menulinks = menuLinks;
+    record.icons = icons.map((icon) => ({ name: icon.name, iconData: btoa(icon.svg) }));
+    record.splashScreens = splashScreens.map(({ imagePath, ...rest }) => ({
+      ...rest,
+      imageUrl: absolute(req, imagePath),
+    }));
+  }
+  return { status: 200, body: fill(req, record) };
+}
+
+function keyVaultAnswer(req: MockRequest): MockReply {
+  const failed = steeredFailure(req, 'getKeyFromKeyVault');
+  if (failed) return failed;
+  const name = req.header('key') ?? '';
+  return { status: 200, body: name in keyVault ? { keys: keyVault[name] } : {} };
+}
+
+export function registerAppInfo(router: Router): void {
+  router.backend('POST', '/api/v1/appinfo', withSession(appInfo));
+  router.backend('GET', '/api/appinfo/external', withSession(keyVaultAnswer));
+}

@@ -1,0 +1,95 @@
+// Healthy headlines and favourites, and the article pages and pictures they point to (under
+// /content/ on this server; one retired article answers 404).
+import type { MockReply, MockRequest, Router } from '../router';
+import { decipherFor, withSession } from '../auth';
+import { findByUserName } from '../fixtures/accountStore';
+import { headlines, removedArticlePaths, type DemoHeadline } from '../fixtures/demoData';
+import { solidPng } from './portal';
+import { badRequest, steeredFailure } from './steer';
+
+/** This server's own address, as the request reached it. */
+export const originOf = (req: MockRequest) => `http://${req.header('host') ?? '127.0.0.1'}`;
+
+const asHeadline = (req: MockRequest, h: DemoHeadline) => ({
+  articleId: h.articleId,
+  title: h.title,
+  link: originOf(req) + h.path,
+  category: h.category,
+  media: { url: originOf(req) + h.mediaPath },
+});
+
+function favouriteOwner(req: MockRequest) {
+  const userId = decipherFor(req, req.header('x-userId'));
+  return userId === undefined ? undefined : findByUserName(req.state, userId);
+}
+
+function list(req: MockRequest): MockReply {
+  return steeredFailure(req, 'headlines') ?? { status: 200, body: headlines.map((h) => asHeadline(req, h)) };
+}
+
+function addFavourite(req: MockRequest): MockReply {
+  const failed = steeredFailure(req, 'headlinesFavorite');
+  if (failed) return failed;
+  const account = favouriteOwner(req);
+  if (!account) return badRequest('x-userId must name a user, enciphered');
+  if (!Array.isArray(req.json)) return badRequest('The favourites come as a list of headlines');
+  for (const item of req.json as { articleId?: unknown }[]) {
+    const id = String(item?.articleId ?? '');
+    if (!headlines.some((h) => h.articleId === id)) return badRequest(`No article ${id}`);
+    if (!account.favoriteArticleIds.includes(id)) account.favoriteArticleIds.push(id);
+  }
+  return { status: 200, body: { status: { success: true } } };
+}
+
+function removeFavourite(req: MockRequest, _session: unknown, params: Record<string, string>): MockReply {
+  const failed = steeredFailure(req, 'headlinesDeleteFavorite');
+  if (failed) return failed;
+  const account = favouriteOwner(req);
+  if (!account) return badRequest('x-userId must name a user, enciphered');
+  account.favoriteArticleIds = account.favoriteArticleIds.filter((id) => id !== params.articleId);
+  return { status: 200, body: { status: { success: true } } };
+}
+
+function allFavourites(req: MockRequest): MockReply {
+  const failed = steeredFailure(req, 'getAllFavoritesHeadlines');
+  if (failed) return failed;
+  const account = favouriteOwner(req);
+  if (!account) return badRequest('x-userId must name a user, enciphered');
+  const data = account.favoriteArticleIds
+    .map((id) => headlines.find((h) => h.articleId === id))
+    .filter((h): h is DemoHeadline => h !== undefined)
+    .map((h) => asHeadline(req, h));
+  return { status: 200, body: { status: { success: true }, data } };
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** Article pages and the pictures of headlines, splash screens and announcements. */
+function content(req: MockRequest): MockReply {
+  const path = req.path;
+  if (path.startsWith('/content/media/') && path.endsWith('.png')) {
+    const shade = [...path].reduce((sum, c) => (sum + c.charCodeAt(0)) % 96, 0);
+    return {
+      status: 200,
+      contentType: 'image/png',
+      body: Buffer.from(solidPng([0x51 + shade, 0x2d, 0x6d + shade], 48), 'base64'),
+    };
+  }
+  const article = headlines.find((h) => h.path === path);
+  if (!article || removedArticlePaths.includes(path))
+    return { status: 404, contentType: 'text/html; charset=utf-8', body: '<h1>This article is gone</h1>' };
+  return {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(article.title)}</title></head><body><h1>${escapeHtml(article.title)}</h1><p>${escapeHtml(article.category)}: a healthy-headlines article of the demo.</p></body></html>`,
+  };
+}
+
+export function registerHeadlines(router: Router): void {
+  router.backend('GET', '/api/healthyHeadlines', withSession(list));
+  router.backend('POST', '/api/healthyHeadlines/favorite', withSession(addFavourite));
+  router.backend('DELETE', '/api/healthyHeadlines/favorite/:articleId', withSession(removeFavourite));
+  router.backend('GET', '/api/healthyHeadlines/favorites/all', withSession(allFavourites));
+  router.root('GET', '/content/*', content);
+}

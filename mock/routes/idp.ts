@@ -1,0 +1,88 @@
+// The identity provider's token endpoint (resource-owner password grant of the policy
+// "b2c_1_signin_ropc"), in both address forms of the settings: the development tenant names the
+// policy in the query, the test and production tenants in the path. It knows the users whose app
+// account exists, by the name the app sends (an "@" that starts no e-mail address as "+40+").
+import { randomUUID } from 'node:crypto';
+import type { MockReply, MockRequest, Router } from '../router';
+import { demoAccounts, type DemoAccount } from '../fixtures/accountStore';
+import { idpInvalidPassword } from '../fixtures/demoData';
+
+const policy = 'b2c_1_signin_ropc';
+
+/** The client ids of the rows whose token address is this request's. */
+function clientsOf(req: MockRequest): string[] {
+  const clients: string[] = [];
+  for (const row of Object.values(req.settings.environments)) {
+    try {
+      const address = new URL(row.ropcTokenUrl);
+      const sameQuery = (address.searchParams.get('p') ?? '') === (req.query.get('p') ?? '');
+      if (address.pathname === req.path && sameQuery) clients.push(row.client_id);
+    } catch {
+      // not an address: no tenant here
+    }
+  }
+  return clients;
+}
+
+/** The name under which the provider knows an account, as the app's user-name rule forms it. */
+export function providerName(userName: string): string {
+  return /\w+(?:-\w+)*@\w+(?:-\w+)*\.\w\w+/.test(userName) ? userName : userName.replace('@', '+40+');
+}
+
+/** Access tokens the provider issued, with the account each belongs to. */
+export function issuedTokens(req: MockRequest): Map<string, string> {
+  return (req.state.data.idpTokens ??= new Map<string, string>()) as Map<string, string>;
+}
+
+function refusal(error: string, code: string, description: string): MockReply {
+  return {
+    status: 400,
+    body: {
+      error,
+      error_description: `${code}: ${description}\r\nCorrelation ID: ${randomUUID()}\r\nTimestamp: ${new Date().toISOString()}`,
+    },
+  };
+}
+
+function token(req: MockRequest): MockReply {
+  const clients = clientsOf(req);
+  if (clients.length === 0) return { status: 404, body: { error: 'not_found' } };
+  const form = req.form;
+  const clientId = form.get('client_id') ?? '';
+  if (!clients.includes(clientId))
+    return refusal('unauthorized_client', 'AADB2C90057', 'The provided application is not configured.');
+  if (form.get('grant_type') !== 'password')
+    return refusal('unsupported_grant_type', 'AADB2C90086', 'The supplied grant_type is not supported.');
+  if (form.get('scope') !== `openid ${clientId} offline_access`)
+    return refusal('invalid_request', 'AADB2C90055', 'The scope provided in the request is not valid.');
+
+  const name = (form.get('username') ?? '').toLowerCase();
+  const forced = req.state.switches[`idpStatus:${name}`] ?? req.state.switches.idpStatus;
+  if (typeof forced === 'number' && forced >= 300) return { status: forced, body: { error: 'server_error' } };
+  const account: DemoAccount | undefined = demoAccounts(req.state).find(
+    (a) => a.hasAccount && providerName(a.userName).toLowerCase() === name,
+  );
+  if (!account || form.get('password') !== account.idpPassword)
+    return refusal('invalid_grant', idpInvalidPassword.code, idpInvalidPassword.description);
+
+  const accessToken = `idp.${randomUUID()}`;
+  issuedTokens(req).set(accessToken, account.userName.toLowerCase());
+  return {
+    status: 200,
+    body: {
+      access_token: accessToken,
+      token_type: 'Bearer',
+      expires_in: '3600',
+      refresh_token: `refresh.${randomUUID()}`,
+      id_token: `id.${randomUUID()}`,
+      scope: form.get('scope'),
+    },
+  };
+}
+
+export function registerIdp(router: Router): void {
+  router.root('POST', '/idp/:tenant/oauth2/v2.0/token', (req) =>
+    req.query.get('p') === policy ? token(req) : { status: 404, body: { error: 'policy_not_found' } },
+  );
+  router.root('POST', `/idp/:tenant/${policy}/oauth2/v2.0/token`, token);
+}

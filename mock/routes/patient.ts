@@ -1,0 +1,77 @@
+// The back end's patient endpoints. Demographics and appointments are enciphered in prod, care
+// recipients and authorized features everywhere but dev. A care giver sees the records of the
+// people they hold a current grant for.
+import type { MockReply, MockRequest, Router } from '../router';
+import { answerFor, decipherFor, withSession } from '../auth';
+import { epiOf, findByPatientId, type DemoAccount } from '../fixtures/accountStore';
+import { authorizedFeatures, careRecipients, demoAppointments } from '../fixtures/demoData';
+import { allButDev, badRequest, steeredFailure } from './steer';
+
+const grantsOf = (account: DemoAccount) => careRecipients[account.fixtureEpi] ?? [];
+
+/** Whether the patient's records are the caller's own or those of someone in their care. */
+function maySee(account: DemoAccount, patientEpi: string): boolean {
+  if (epiOf(account) === patientEpi) return true;
+  return grantsOf(account).some((grant) =>
+    grant.patientIds.some((id) => id.type === 'EPI' && id.id === patientEpi),
+  );
+}
+
+function demographics(req: MockRequest): MockReply {
+  const failed = steeredFailure(req, 'demographics');
+  if (failed) return failed;
+  const epi = decipherFor(req, req.header('x-patientId'));
+  if (epi === undefined) return badRequest('x-patientId must come enciphered');
+  const account = findByPatientId(req.state, epi);
+  if (!account) return { status: 404, body: { message: 'No such patient' } };
+  return answerFor(req, { status: { success: true }, ...account.demographics }, ['prod']);
+}
+
+function recipients(req: MockRequest): MockReply {
+  const failed = steeredFailure(req, 'getCareRecipients');
+  if (failed) return failed;
+  const epi = decipherFor(req, req.header('patientId'));
+  if (epi === undefined || decipherFor(req, req.header('x-patientId')) !== epi)
+    return badRequest('patientId and x-patientId must name the same patient, enciphered');
+  const account = findByPatientId(req.state, epi);
+  if (!account) return { status: 404, body: { message: 'No such patient' } };
+  return answerFor(req, { accessList: grantsOf(account) }, [...allButDev]);
+}
+
+function features(req: MockRequest): MockReply {
+  const failed = steeredFailure(req, 'getAuthorizedFeatures');
+  if (failed) return failed;
+  const [giver, giverType, recipient, recipientType, caller] = [
+    'careGiverId',
+    'careGiverIdType',
+    'careRecipientId',
+    'careRecipientIdType',
+    'x-patientId',
+  ].map((name) => decipherFor(req, req.header(name)));
+  if ([giver, giverType, recipient, recipientType].includes(undefined) || caller !== giver)
+    return badRequest('care giver and recipient must come enciphered, the giver also as x-patientId');
+  if (giverType !== 'EPI' || recipientType !== 'EPI') return badRequest('Only EPI ids are known here');
+  const account = findByPatientId(req.state, giver);
+  if (!account || !maySee(account, recipient!)) return { status: 403, body: { message: 'No grant' } };
+  return answerFor(req, { features: authorizedFeatures[recipient!] ?? [] }, [...allButDev]);
+}
+
+function appointments(req: MockRequest): MockReply {
+  const failed = steeredFailure(req, 'appointments');
+  if (failed) return failed;
+  const patient = decipherFor(req, req.header('patientId'));
+  const caller = decipherFor(req, req.header('x-patientId'));
+  if (patient === undefined || caller === undefined)
+    return badRequest('patientId and x-patientId must come enciphered');
+  const account = findByPatientId(req.state, caller);
+  if (!account || !maySee(account, patient)) return { status: 403, body: { message: 'No grant' } };
+  const own = epiOf(account) === patient ? account.fixtureEpi : patient;
+  return answerFor(req, { appointments: demoAppointments()[own] ?? [] }, ['prod']);
+}
+
+export function registerPatient(router: Router): void {
+  router.backend('GET', '/api/patient/demographics', withSession(demographics));
+  router.backend('GET', '/api/patient/care-recipients', withSession(recipients));
+  router.backend('GET', '/api/patient/authorized-features', withSession(features));
+  router.backend('GET', '/api/patient/appointments', withSession(appointments));
+}
