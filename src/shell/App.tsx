@@ -56,8 +56,8 @@ export class App extends Component<AppProps, AppState> implements AppRootHandle 
   override render() {
     if (!this.state.isReady) return <View />;
     return (
-      <SafeAreaProvider testID="appRoot">
-        <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <GestureHandlerRootView style={styles.fill} testID="appRoot">
           <SystemProvider navigate={this.navigate} getNavigationState={this.getNavigationState}>
             <ErrorBoundary>
               <EnhancedNavigationProvider getNavigationRoutes={this.getNavigationState}>
