@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type OpenedApp } from './harness';
+
+// The browser build's test hooks (?testHooks=1) drive the root's own navigate.
+async function go(page: Page, route: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([r, p]) => window.__dedevuraz?.navigate(r as string, p as Record<string, unknown>), [
+    route,
+    params,
+  ] as const);
+}
+
+const currentRoute = (page: Page) => page.evaluate(() => window.__dedevuraz?.currentRoute());
+
+describe('routes in the built app', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => app?.close());
+
+  it('starts at "StartUp" and enters the routes it is sent to, one screen at a time', async () => {
+    app = await openApp('?testHooks=1');
+    const { page } = app;
+    await page.getByTestId('placeholder-StartUp').waitFor();
+    for (const route of [
+      'PreLoginWelcome',
+      'Login',
+      'PhysicianFinder',
+      'DeDevurazAccountDeleted',
+      'HelloWorld',
+    ]) {
+      await go(page, route);
+      await page.getByTestId(`route-${route}`).waitFor();
+      expect(await page.getByText(route, { exact: true }).isVisible()).toBe(true);
+      expect(await page.locator('[data-testid^="route-"]').count()).toBe(1);
+      expect(await currentRoute(page)).toBe(route);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens "ForgotPassword" at "PersonalInfoPage" and survives an unknown route name', async () => {
+    app = await openApp('?testHooks=1');
+    const { page } = app;
+    await page.getByTestId('placeholder-StartUp').waitFor();
+    await go(page, 'ForgotPassword');
+    await page.getByTestId('placeholder-PersonalInfoPage').waitFor();
+    await go(page, 'VerifyIdentity', { email: 'a@example.org' });
+    await page.getByTestId('placeholder-VerifyIdentity').waitFor();
+    await go(page, 'Welcome');
+    await go(page, 'ForgotPassword');
+    await page.getByTestId('placeholder-PersonalInfoPage').waitFor();
+    expect(await currentRoute(page)).toBe('PersonalInfoPage');
+
+    await go(page, 'NoSuchRoute');
+    expect(await currentRoute(page)).toBe('PersonalInfoPage');
+    expect(await page.getByTestId('placeholder-PersonalInfoPage').isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('installs no test hooks unless asked', async () => {
+    app = await openApp();
+    await app.page.getByTestId('appRoot').waitFor();
+    expect(await app.page.evaluate(() => typeof window.__dedevuraz)).toBe('undefined');
+  });
+});
