@@ -1,11 +1,18 @@
 import { render, screen } from '@testing-library/react';
+import { Fragment } from 'react';
 import { describe, expect, it } from 'vitest';
 import { builtInIcon, menuIconNames } from './builtInIcon';
 
 describe('builtInIcon', () => {
   it('has a drawing for each of the 22 menu-link icon names, drawn under its name', () => {
     expect(new Set(menuIconNames).size).toBe(22);
-    render(<>{menuIconNames.map((name) => builtInIcon(name, 24, '#FFFFFF'))}</>);
+    render(
+      <>
+        {menuIconNames.map((name) => (
+          <Fragment key={name}>{builtInIcon(name, 24, '#FFFFFF')}</Fragment>
+        ))}
+      </>,
+    );
     for (const name of menuIconNames) {
       const svg = screen.getByTestId(name).querySelector('svg');
       expect(svg?.querySelector('path, circle'), name).not.toBeNull();

@@ -1,0 +1,2 @@
+/** A destination's `longitude` and `latitude`; optional wherever it is taken. */
+export type { Coordinates } from '../../config/settings';
