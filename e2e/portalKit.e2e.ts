@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mockControl, openApp, type OpenedApp } from './harness';
+import { openApp, type OpenedApp } from './harness';
 
 interface KitInPage {
   androidModule(): {
@@ -16,7 +16,6 @@ describe('the simulated portal kit in the browser build', () => {
   afterEach(async () => app?.close());
 
   it('signs in through the proxy, shows its screen over the app and sends the close event', async () => {
-    await mockControl('reset', {});
     app = await openApp();
     const { page } = app;
     await page.waitForFunction(() => '__dedevurazPortalKit' in window);

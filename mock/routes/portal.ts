@@ -1,6 +1,7 @@
 // The portal vendor's sign-in service as the simulated portal kit reaches it: under the portal
 // service addresses of the settings (the kit's built-in production address when the app sends
 // none), checking the demo users' portal passwords and answering the accounts the kit then knows.
+// Switches: "failPortalSignIn" (every sign-in) or "failPortalSignIn:<user name>" answer 503.
 import { crc32, deflateSync } from 'node:zlib';
 import type { Router } from '../router';
 import type { Settings } from '../../src/config/settings';
@@ -50,8 +51,7 @@ export function portalAccountsOf(user: DemoAccount): PortalAccount[] {
     nickname: user.nickname,
     photo: solidPng([0x51, 0x2d, 0x6d]),
   };
-  const epi = user.portalIds.find((id) => id.type === 'EPI')?.id ?? '';
-  const cared = (careRecipients[epi] ?? []).map((grant, index): PortalAccount => ({
+  const cared = (careRecipients[user.fixtureEpi] ?? []).map((grant, index): PortalAccount => ({
     accountId: wprOf(grant.patientIds) ?? '',
     name: grant.patientName,
     nickname: grant.patientName,
@@ -83,9 +83,11 @@ export function registerPortal(router: Router): void {
   router.root('POST', '/*/MyChartMobile.svc/rest/authenticate', (req) => {
     if (!servicePaths(req.settings).some((path) => path && req.path.startsWith(path + '/')))
       return { status: 404, body: { message: 'No portal service here' } };
-    if (req.state.switches.failPortalSignIn)
-      return { status: 503, body: { message: 'Portal service unavailable' } };
     const body = (req.json ?? {}) as { username?: unknown; password?: unknown };
+    // The kit sends no device id: a test steers the service for one user name instead.
+    const named = typeof body.username === 'string' ? `failPortalSignIn:${body.username.toLowerCase()}` : '';
+    if (req.state.switches.failPortalSignIn || (named && req.state.switches[named]))
+      return { status: 503, body: { message: 'Portal service unavailable' } };
     const user = typeof body.username === 'string' ? findByUserName(req.state, body.username) : undefined;
     if (!user || typeof body.password !== 'string' || body.password !== user.password)
       return { status: 401, body: { message: 'The user name or password is not correct' } };

@@ -6,7 +6,6 @@ import { PortalKitScreenView } from './portalKitScreen.web';
 import { PortalKitEvent, type PortalKitAndroidModule, type PortalKitIosModule } from './portalKit.types';
 import { setSimulatedPlatform } from './platformOs.web';
 import { environments } from '../core/api/environments';
-import { existingUser } from '../../mock/fixtures/demoData';
 import { mockControl } from '../test/mockBackend';
 
 const android = () => NativeModules.MyChartModule as PortalKitAndroidModule;
@@ -26,9 +25,25 @@ async function answerOf<T>(ask: (answer: (value: T) => void) => unknown): Promis
   return got;
 }
 
-beforeEach(async () => {
+interface DemoCopy {
+  userName: string;
+  password: string;
+  portalIds: { type: string; id: string }[];
+}
+
+/** A demo user of this test's own: every test file talks to the same mock back end. */
+const newDemoUser = () => mockControl<DemoCopy>('demo-users', { template: 'existing' });
+
+/** The sign-in requests the portal service received for one user name. */
+async function signInRequestsOf(userName: string): Promise<string[]> {
+  const requests = await mockControl<{ method: string; url: string; body: string }[]>('requests');
+  return requests
+    .filter((r) => r.url.endsWith('/authenticate') && r.body.includes(JSON.stringify(userName)))
+    .map((r) => `${r.method} ${r.url}`);
+}
+
+beforeEach(() => {
   installSimulatedPortalKit();
-  await mockControl('reset', {});
 });
 
 afterEach(() => {
@@ -57,28 +72,30 @@ describe('installing', () => {
 
 describe('signing in against the portal service of the mock back end', () => {
   it('accepts a demo user at the address it is given and then knows the accounts', async () => {
+    const user = await newDemoUser();
+    const accountId = user.portalIds.find((id) => id.type === 'WPRINTERNAL')!.id;
     const responses = listen(PortalKitEvent.AUTH_RESPONSE);
     await android().authenticateWithMyChart(
-      existingUser.userName.toUpperCase(),
-      existingUser.password,
+      user.userName.toUpperCase(),
+      user.password,
       environments.uat.sdkLoginUrl,
     );
     await simulatedPortalKit.settled();
 
     expect(responses).toEqual([{ isSuccess: true, errorCode: null }]);
-    const requests = await mockControl<{ url: string; method: string }[]>('requests');
-    expect(requests.map((r) => `${r.method} ${r.url}`)).toContain(
+    expect(await signInRequestsOf(user.userName.toUpperCase())).toEqual([
       `POST ${new URL(environments.uat.sdkLoginUrl).pathname}/authenticate`,
-    );
+    ]);
 
     const names = JSON.parse((await answerOf<string>((a) => android().getNames(a))) as string);
-    expect(names[0]).toEqual({ accountId: 'W2000101', name: 'Avery Jordan', nickname: 'Avery' });
-    expect(names.length).toBeGreaterThan(1);
+    expect(names[0]).toEqual({ accountId, name: 'Avery Jordan', nickname: 'Avery' });
+    // The people in the user's care, by the identifiers the back end gives them.
+    expect(names[1]).toEqual({ accountId: 'W2000111', name: 'Riley Jordan', nickname: 'Riley Jordan' });
     const photos = JSON.parse((await answerOf<string>((a) => android().getProfilePhotos(a))) as string);
-    expect(photos[0].accountId).toBe('W2000101');
+    expect(photos[0].accountId).toBe(accountId);
     expect(Buffer.from(photos[0].data, 'base64').subarray(1, 4).toString()).toBe('PNG');
     expect(photos.some((p: { data: string }) => p.data === '')).toBe(true);
-    expect(simulatedPortalKit.snapshot().selectedAccountId).toBe('W2000101');
+    expect(simulatedPortalKit.snapshot().selectedAccountId).toBe(accountId);
   });
 
   it.each([
@@ -88,12 +105,13 @@ describe('signing in against the portal service of the mock back end', () => {
     'on %s answers a wrong password with %j and a cancellation with %j',
     async (os, invalid, cancel) => {
       setSimulatedPlatform(os);
+      const user = await newDemoUser();
       const responses = listen(PortalKitEvent.AUTH_RESPONSE);
       const kit = os === 'ios' ? ios() : android();
-      await kit.authenticateWithMyChart(existingUser.userName, 'not-the-password', null);
+      await kit.authenticateWithMyChart(user.userName, 'not-the-password', null);
       await simulatedPortalKit.settled();
       simulatedPortalKit.cancelNextSignIn();
-      await kit.authenticateWithMyChart(existingUser.userName, existingUser.password, null);
+      await kit.authenticateWithMyChart(user.userName, user.password, null);
       await simulatedPortalKit.settled();
 
       const records = [
@@ -102,18 +120,18 @@ describe('signing in against the portal service of the mock back end', () => {
       ];
       expect(responses).toEqual(os === 'ios' ? records.map((r) => JSON.stringify(r)) : records);
       // Without an address the kit uses its own production service.
-      const requests = await mockControl<{ url: string }[]>('requests');
-      expect(requests.map((r) => r.url)).toContain(
-        `${new URL(environments.prod.sdkLoginUrl).pathname}/authenticate`,
-      );
+      expect(await signInRequestsOf(user.userName)).toEqual([
+        `POST ${new URL(environments.prod.sdkLoginUrl).pathname}/authenticate`,
+      ]);
       expect(JSON.parse(await answerOf<string>((a) => kit.getNames(a)))).toEqual([]);
     },
   );
 
   it('reports the service being down, and signs in against a test list when given one', async () => {
+    const user = await newDemoUser();
     const responses = listen(PortalKitEvent.AUTH_RESPONSE);
-    await mockControl('switches', { failPortalSignIn: true });
-    await android().authenticateWithMyChart(existingUser.userName, existingUser.password, null);
+    await mockControl('switches', { [`failPortalSignIn:${user.userName}`]: true });
+    await android().authenticateWithMyChart(user.userName, user.password, null);
     await simulatedPortalKit.settled();
     expect(responses).toEqual([{ isSuccess: false, errorCode: 'SERVICE_UNAVAILABLE' }]);
 

@@ -14,6 +14,7 @@ import {
   uninstallSimulatedPortalKit,
 } from '../../platform/portalKit';
 import { setSimulatedPlatform } from '../../platform/platformOs.web';
+import { simulateDevice } from '../../platform/deviceFacts.web';
 import { existingUser } from '../../../mock/fixtures/demoData';
 import { mockControl } from '../../test/mockBackend';
 
@@ -281,7 +282,8 @@ describe('the home page opening and closing', () => {
   });
 
   it('"onActivityFails" opens the sheet, then writes "TrackMyHealth_NotAvailable" to the server log', async () => {
-    await mockControl('reset', {});
+    const deviceId = `my-chart-test-${Date.now()}`;
+    simulateDevice({ uniqueId: deviceId });
     await DeDevurazApi.getInitSession();
     const order: string[] = [];
     const sheet = vi.fn(() => order.push('sheet'));
@@ -295,8 +297,9 @@ describe('the home page opening and closing', () => {
     expect(order).toEqual(['sheet', 'TrackMyHealth_NotAvailable']);
     expect(sheet).toHaveBeenCalledWith();
     await waitFor(async () => {
-      const logs = await mockControl<{ body: { eventType: string } }[]>('logs');
-      expect(logs.map((l) => l.body.eventType)).toEqual(['TrackMyHealth_NotAvailable']);
+      const logs = await mockControl<{ body: { eventType: string; deviceId: string } }[]>('logs');
+      const ours = logs.filter((l) => l.body.deviceId === deviceId);
+      expect(ours.map((l) => l.body.eventType)).toEqual(['TrackMyHealth_NotAvailable']);
     });
     close();
   });
