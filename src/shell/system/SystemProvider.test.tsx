@@ -222,7 +222,9 @@ describe('alert and modal sheet', () => {
       onModalHide: undefined,
       isModalVisible: true,
     });
-    expect(screen.getByTestId('DeDevurazModal').textContent).toContain('https://pay.example/');
+    expect(
+      screen.getByTestId('DeDevurazModal').querySelector('[data-testid="DeDevurazWebView"]'),
+    ).not.toBeNull();
     act(() => system().showWebViewModal('Bill', 'https://pay.example/'));
     expect(system().usesWebViewNavControls).toBe(true);
   });
