@@ -43,11 +43,17 @@ function appInfo(req: MockRequest): MockReply {
   if (steer.appInfoAnswer === 'fail')
     return { status: 500, body: { message: 'App info is switched to fail' } };
   if (steer.appInfoAnswer === 'empty') return { status: 200 };
+  // Two more switches of this route: `appInfoVersions` "list" (default) | "empty" | "missing"
+  // shapes the version list; `appInfoSplashPictures` "broken" names pictures that are not there.
+  const versions = switchFor<'list' | 'empty' | 'missing'>(req, 'appInfoVersions') ?? 'list';
+  const brokenPictures = switchFor<string>(req, 'appInfoSplashPictures') === 'broken';
 
   const shown = steer.appInfoAnnouncements ?? 'none';
   const maintenance = steer.appInfoMaintenance ?? 'none';
   const record: Record<string, unknown> = {
-    appVersions: [appVersions[steer.appInfoUpdate ?? 'none']],
+    ...(versions === 'missing'
+      ? {}
+      : { appVersions: versions === 'empty' ? [] : [appVersions[steer.appInfoUpdate ?? 'none']] }),
     preLoginMsgs: {
       announcements: [
         ...(shown === 'priority' || shown === 'both' ? announcements.priority : []),
@@ -64,7 +70,7 @@ function appInfo(req: MockRequest): MockReply {
     record.icons = icons.map((icon) => ({ name: icon.name, iconData: btoa(icon.svg) }));
     record.splashScreens = splashScreens.map(({ imagePath, ...rest }) => ({
       ...rest,
-      imageUrl: absolute(req, imagePath),
+      imageUrl: absolute(req, brokenPictures ? imagePath.replace(/\.png$/, '-missing.jpg') : imagePath),
     }));
   }
   return { status: 200, body: fill(req, record) };

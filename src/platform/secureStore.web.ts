@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // A simulated secure store. Tests get a store in memory, emptied by resetSimulatedSecureStore;
 // the browser build keeps its items in localStorage under a prefix so that they survive a reload.
 // A browser has no secure store: what it keeps there is readable by anyone with the profile.
@@ -41,9 +42,8 @@ function localStorageBackend(storage: Storage): Backend {
   };
 }
 
-const mode = (import.meta as { env?: { MODE?: string } }).env?.MODE;
 const backend: Backend =
-  mode !== 'test' && typeof localStorage !== 'undefined'
+  import.meta.env.MODE !== 'test' && typeof localStorage !== 'undefined'
     ? localStorageBackend(localStorage)
     : memoryBackend();
 
