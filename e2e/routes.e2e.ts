@@ -19,7 +19,8 @@ describe('routes in the built app', () => {
   it('starts at "StartUp" and enters the routes it is sent to, one screen at a time', async () => {
     app = await openApp('?testHooks=1');
     const { page } = app;
-    await page.getByTestId('placeholder-StartUp').waitFor();
+    // The start-up road navigates by itself until it reaches its first screen.
+    await page.getByTestId('route-FirstTimeWelcome').waitFor();
     for (const route of [
       'PreLoginWelcome',
       'Login',
@@ -39,7 +40,8 @@ describe('routes in the built app', () => {
   it('opens "ForgotPassword" at "PersonalInfoPage" and survives an unknown route name', async () => {
     app = await openApp('?testHooks=1');
     const { page } = app;
-    await page.getByTestId('placeholder-StartUp').waitFor();
+    // The start-up road navigates by itself until it reaches its first screen.
+    await page.getByTestId('route-FirstTimeWelcome').waitFor();
     await go(page, 'ForgotPassword');
     await page.getByTestId('placeholder-PersonalInfoPage').waitFor();
     await go(page, 'VerifyIdentity', { email: 'a@example.org' });

@@ -14,6 +14,8 @@ const lifecycle = { mounted: 0, unmounted: 0 };
 
 vi.mock('./routes/routeScreens', async (importOriginal) => {
   const { routeScreens } = await importOriginal<typeof import('./routes/routeScreens')>();
+  // The root's own tests stay clear of the start-up road, which navigates by itself.
+  const { placeholderScreen } = await import('./routes/PlaceholderScreen');
   const probe = (route: string) =>
     function Probe(props: ContextInputs & RouteScreenProps) {
       seen[route] = props;
@@ -28,6 +30,7 @@ vi.mock('./routes/routeScreens', async (importOriginal) => {
   return {
     routeScreens: {
       ...routeScreens,
+      StartUp: placeholderScreen('StartUp'),
       Login: probe('Login'),
       Maintenance: probe('Maintenance'),
       PersonalInfoPage: probe('PersonalInfoPage'),

@@ -2,7 +2,6 @@ import type { ApiStatusLike } from './ApiStatusLike';
 import type { MaintenanceMessage } from './MaintenanceMessage';
 import type { MenuLinks } from './MenuLinks';
 import type { PreLoginMessages } from './PreLoginMessages';
-import type { SplashScreenImage } from './SplashScreenImage';
 
 /** A server drawing for a menu-link icon: `iconData` is Base64 of SVG text. */
 export interface ServerIcon {
@@ -23,10 +22,16 @@ export interface AppVersion {
   androidUrl: string;
 }
 
+/** A splash picture as app info names it: `SplashScreenImage` before its picture is downloaded. */
+export interface SplashPictureRecord {
+  imageUrl: string;
+  [field: string]: unknown;
+}
+
 /** The answer of the app-info request; every member may be missing or null. */
 export interface AppInfo {
   appVersions?: AppVersion[] | null;
-  splashScreens?: Omit<SplashScreenImage, 'data'>[] | null;
+  splashScreens?: SplashPictureRecord[] | null;
   preLoginMsgs?: PreLoginMessages | null;
   maintenanceMsg?: MaintenanceMessage | null;
   menulinks?: MenuLinks | null;

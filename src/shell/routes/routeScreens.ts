@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
 import type { ScreenName } from './AppRoutes';
+import { MaintenancePage } from '../maintenance/MaintenancePage';
+import { SplashScreenPage } from '../startup/SplashScreenPage';
+import { StartUp } from '../startup/StartUp';
+import { NonPriorityAnnouncementPage } from '../announcements/NonPriorityAnnouncementPage';
+import { PriorityAnnouncementPage } from '../announcements/PriorityAnnouncementPage';
+import { WhatsNewAnnouncementPage } from '../announcements/WhatsNewAnnouncementPage';
+import { WelcomePage } from '../welcome/WelcomePage';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /**
@@ -14,13 +21,13 @@ export type ScreenComponent = ComponentType<any>;
  * `Login: LoginPage,` (unwrapped; `AppRoutes` says whether it is wrapped by `withContext`).
  */
 export const routeScreens: Record<ScreenName, ScreenComponent> = {
-  StartUp: placeholderScreen('StartUp'),
-  SplashScreen: placeholderScreen('SplashScreen'),
-  FirstTimeWelcome: placeholderScreen('FirstTimeWelcome'),
-  WhatsNew: placeholderScreen('WhatsNew'),
-  Maintenance: placeholderScreen('Maintenance'),
-  NonPriorityAnnouncement: placeholderScreen('NonPriorityAnnouncement'),
-  PriorityAnnouncement: placeholderScreen('PriorityAnnouncement'),
+  StartUp,
+  SplashScreen: SplashScreenPage,
+  FirstTimeWelcome: WelcomePage,
+  WhatsNew: WhatsNewAnnouncementPage,
+  Maintenance: MaintenancePage,
+  NonPriorityAnnouncement: NonPriorityAnnouncementPage,
+  PriorityAnnouncement: PriorityAnnouncementPage,
   PreLoginWelcome: placeholderScreen('PreLoginWelcome'),
   PreLoginAppointments: placeholderScreen('PreLoginAppointments'),
   PreLoginMessages: placeholderScreen('PreLoginMessages'),

@@ -1,0 +1,105 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Dimensions, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { DeDevuraz } from '../../core/api/DeDevuraz';
+import type { AppInfo } from '../../core/contracts/AppInfo';
+import type { NavigationParams } from '../../core/contracts/NavigationContext';
+import type { ContextInputs } from '../../core/contracts/withContext';
+import { palette } from '../../core/theme/palette';
+import { SvgIcon } from '../../ui/widgets/SvgIcon';
+import { appLogoSvg, makerLogoSvg } from './brand/logos';
+import { getNextLocation } from './getNextLocation';
+import { pickSplashPicture } from './pickSplashPicture';
+import { runSplashRoad } from './runSplashRoad';
+import { showUpdateModal } from './updateDialog';
+
+const screen = (() => {
+  const { width, height } = Dimensions.get('window');
+  return { width: Math.round(width), height: Math.round(height) };
+})();
+
+const appLogoSize = 300;
+const makerLogoSize = 140;
+const makerArea = 200;
+
+export type SplashScreenPageProps = ContextInputs;
+
+/** The splash picture and logos, behind which the start-up road runs once the screen is mounted. */
+export function SplashScreenPage(props: SplashScreenPageProps) {
+  // Handlers that run later (timers, app-state events, presses) read the inputs of that moment.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [backgroundImage] = useState(() => pickSplashPicture(props.splashScreenImages));
+  const [currentVersion] = useState(() => DeDevuraz.getVersion());
+
+  useEffect(() => {
+    const system = () => latest.current;
+    const navigate = (route: string, params?: NavigationParams | null) =>
+      latest.current.navigation.navigate(route, params);
+    const nextLocation = () => {
+      const { preLoginMessages, latestAppVersion } = system();
+      return getNextLocation({ preLoginMessages, latestAppVersion });
+    };
+    void runSplashRoad({
+      system,
+      navigate,
+      appInfoParam: latest.current.navigation.getParam('appInfo') as AppInfo | null | undefined,
+      currentVersion,
+      showUpdateModal: (appInfo) =>
+        showUpdateModal(appInfo, { alert: system().alert, navigate, nextLocation, currentVersion }),
+    });
+    // The road runs once per splash screen; it reads the live state as it goes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen} accessibilityLabel="app-root">
+      <StatusBar hidden />
+      <Image
+        testID="splash-image"
+        source={{ uri: backgroundImage }}
+        style={styles.picture}
+        resizeMode="cover"
+        fadeDuration={0}
+      />
+      <View style={styles.appLogo}>
+        <SvgIcon
+          iconData={appLogoSvg}
+          width={appLogoSize}
+          height={appLogoSize}
+          fill={palette.white}
+          testID="splash-svg"
+        />
+      </View>
+      <View style={styles.makerLogo}>
+        <SvgIcon
+          iconData={makerLogoSvg}
+          width={makerLogoSize}
+          height={makerLogoSize}
+          fill={palette.white}
+          testID="splash-logo"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.aubergine },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.6 },
+  appLogo: {
+    position: 'absolute',
+    top: (screen.height - appLogoSize) / 2,
+    left: (screen.width - appLogoSize) / 2,
+  },
+  makerLogo: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    height: makerArea,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

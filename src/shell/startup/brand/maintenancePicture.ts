@@ -1,0 +1,15 @@
+/** The maintenance page's background picture, a PNG as Base64. */
+export const maintenancePicture =
+  'iVBORw0KGgoAAAANSUhEUgAAAEgAAACACAIAAAAnNLjJAAADVklEQVR42t3caU8aYRQF4POHGDaRsgvM8F2guFStS2tqVYZN' +
+  'EERgYOxiGtPYWtPaWmNMa4zR2rov/629MTbxQ61fOcn8AJ4EXl7uPRxMelfSvk9Z/3o+uFkMfS937cyF9+YjB/XooaGeNLWz' +
+  'lnZhxi4XYlfXjynPRVM7N9TTunpUi/6sRvbL4d1SaLsQ3MoGvuq+tSnvhwnP8rh7aazz9bBrYchpDDjm++yVHlspZS0klVxC' +
+  'ycQt6W7L9M2Tjit6QskkrbmUdabXVuq3VwYctSFnc8T14knn4rh7acLzbsq7qvs/5wIbM8GtUtd2JbxbjfyoRX811GNDO21p' +
+  '52bs0rx5naBUCYxSZcYuQalqaRegVDW1M1CqGuoJKFX16CEoVfORA1Cq5sJ7oFTNdu2AUlUMfQOlKh/YBKUq4/8CStW07yMo' +
+  'Vc8970GpevbgLShVT91vQKkadb0EpepxRwuUqkFnHZSqfkcVlKpe+ywoVSlbEZSqh9Y8KFUJJQtKVVzRQamKW9KgVHVbpkGp' +
+  'EhilSmCUKvmMUarkVKRUJZUsKFVy86BU9diKoFT12cugVD1yVEGpGnQ2QKka7jBBqRp1vQKlSuaKlCqZBFOqJj0roFTJtoVS' +
+  'lfGvg1KVD26CUiU7aEqVpAYoVZLzoFRJModSJVkqSpWhnoBSJXlFSpUkTClVkgmmVEmKm1IlMEqVwChVZuwKlCo5PChVLe0c' +
+  'lCpDPQWlqqEeg1L1RwRKVTWyD0pVObwLSlUptA1KVSG4BUpVLrABSpXuXwOlasq7CkrVhGcZlKpx9xIoVWOdi6BUjbgWQKka' +
+  'chqgVA04aqBU9dsroFT12EqgVKWsBVCqktYcKFUJJQNKVdyig1LVbUmDUiXxdEqVwChV8lakVMnhQamS455SJV/QlCq5UlGq' +
+  '5BJMqeqzV0Cpkh+alCoZDVCqZJhDqZLxG6VKBqaUKhlxU6pkKUGp0n1roFTJ4o9SJataSpUs1ylVEoegVEmAhVIlkSNKVUM9' +
+  'AqVKYn2UKgliUqokOkupkrAzpUri6ZQqgVGqBEap+lvkz6a6LvInVMkf4yhVxv2K/NtPdZ8i/7ZU/bfIv11Vdxf5t7HqjiL/' +
+  '9lb9q8i/7VVSe0GpkqISSlX6dpE/j2rSs/IbjyVZjXZThGEAAAAASUVORK5CYII=';
