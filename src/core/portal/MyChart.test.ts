@@ -112,7 +112,7 @@ describe('signing in to the portal', () => {
     ['prod', environments.prod, null],
     ['uat', environments.uat, environments.uat.sdkLoginUrl],
     ['dev', environments.dev, environments.dev.sdkLoginUrl],
-  ])('in %s hands the kit the service address %s', async (_name, environment, address) => {
+  ])('in %s hands the kit its own service address, none in prod', async (_name, environment, address) => {
     DeDevuraz.setEnvironment(environment);
     await MyChart.loginToMyChart('avery.jordan', 'secret');
     expect(simulatedPortalKit.callsTo('authenticateWithMyChart')).toEqual([
