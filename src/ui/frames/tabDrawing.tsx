@@ -1,0 +1,11 @@
+import { View } from 'react-native';
+import { SvgIcon } from '../widgets/SvgIcon';
+
+/** A tab's 23 by 23 drawing, its test id also its screen-reader label. */
+export function tabDrawing(iconData: string, id: string, fill: string) {
+  return (
+    <View testID={id} accessibilityLabel={id}>
+      <SvgIcon iconData={iconData} width={23} height={23} fill={fill} />
+    </View>
+  );
+}
