@@ -29,6 +29,7 @@ const pages: Record<string, string> = {
   'survey/community-voice/': 'Community Voice Survey',
   'regional-portal/MyChart/Authentication/Login': 'Delmarsh MyChart',
   'regional-portal/MyChart/billing/guestpay/': 'Delmarsh Guest Pay',
+  'billing/pay-my-bill/': 'Pay My Bill',
   'demo/second/': 'Second Page',
   'demo/third/': 'Third Page',
 };
