@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppVersion } from '../../core/contracts/AppInfo';
+import type { PreLoginMessages } from '../../core/contracts/PreLoginMessages';
+import { EventService } from '../../core/events/EventService';
+import { Storage } from '../../core/storage/Storage';
+import { simulateDevice } from '../../platform/deviceFacts.web';
+import {
+  peekSimulatedSecureStore,
+  resetSimulatedSecureStore,
+  simulateSecureStoreFailures,
+} from '../../platform/secureStore.web';
+import { mountRouteScreen } from '../announcements/testing/mountRouteScreen';
+
+const version = (text: string) => ({ iosAppVersion: text, androidAppVersion: text }) as AppVersion;
+const whatsNew = [{ id: 601, lastModifiedOn: 'r1', imageUrl: 'https://cdn.example.org/w.png' }];
+
+function open(messages: PreLoginMessages | null, options: { width?: number; latest?: string } = {}) {
+  return mountRouteScreen('FirstTimeWelcome', {
+    width: options.width,
+    setup: (system) => {
+      system.setPreLoginMessages(messages);
+      system.setLatestAppVersion(version(options.latest ?? '3.4.0'));
+    },
+  });
+}
+
+const pressGetStarted = () => act(async () => void fireEvent.click(screen.getByLabelText('getstatrted')));
+const css = (text: string) => getComputedStyle(screen.getByText(text, { exact: false }));
+
+let steps: string[];
+
+beforeEach(() => {
+  resetSimulatedSecureStore();
+  simulateDevice({ version: '3.4.0' });
+  steps = [];
+  vi.spyOn(EventService, 'logEvent').mockImplementation(async (name) => {
+    steps.push(`event ${name}, isFirstUse=${peekSimulatedSecureStore().isFirstUse}`);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  simulateDevice();
+});
+
+describe('WelcomePage', () => {
+  it('marks first use as done, logs it, then leads on, each step after the one before', async () => {
+    const { navigate } = open({
+      announcements: [{ id: 2, isPriorityMsg: false, msgHeader: '', msgBody: '' }],
+    });
+    navigate.mockImplementation((route: string) => steps.push(`navigate ${route}`));
+    expect(screen.getByText("LET'S GET STARTED")).toBeTruthy();
+    expect(await Storage.isFirstUse()).toBe(true);
+
+    await pressGetStarted();
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(steps).toEqual(['event first_use, isFirstUse=false', 'navigate NonPriorityAnnouncement']);
+    expect(await Storage.isFirstUse()).toBe(false);
+  });
+
+  it.each([
+    ['the installed version is the latest', '3.4.0', 'WhatsNew'],
+    ['another version is the latest', '3.5.0', 'PreLoginWelcome'],
+  ])(
+    'with what\u2019s new waiting and %s, leads to %s, never to the sign-in page',
+    async (_, latest, route) => {
+      await Storage.setItem('biometricsEnabled', 'true');
+      const { navigate } = open({ whatsNew }, { latest });
+      await pressGetStarted();
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith(route));
+    },
+  );
+
+  it('stays on screen, first use unmarked, when the store write fails', async () => {
+    simulateSecureStoreFailures({ writes: ['isFirstUse'] });
+    const { navigate } = open({ whatsNew });
+    await pressGetStarted();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(steps).toEqual([]);
+    expect(await Storage.isFirstUse()).toBe(true);
+    expect(screen.getByTestId('welcomePage')).toBeTruthy();
+  });
+});
+
+describe('WelcomePage layout', () => {
+  it.each([
+    [375, true, { title: '30px', tagline: '23px', top: '10px', gap: '40px', lineBreak: true }],
+    [375, false, { title: '30px', tagline: '23px', top: '10px', gap: '0px', lineBreak: true }],
+    [376, true, { title: '35px', tagline: '25px', top: '40px', gap: '20px', lineBreak: false }],
+  ])('a window %i points wide (notch %s) draws %o', (width, notch, expected) => {
+    simulateDevice({ notch });
+    open(null, { width });
+    const title = screen.getByText('Welcome to DeDevuraz');
+    const topBlock = title.parentElement!;
+    expect(css('Welcome to DeDevuraz').fontSize).toBe(expected.title);
+    expect(css('Wherever you go').fontSize).toBe(expected.tagline);
+    expect(getComputedStyle(topBlock).marginTop).toBe(expected.top);
+    expect(getComputedStyle(title.previousElementSibling!).height).toBe(expected.gap);
+    expect(screen.getByText('Stay connected to', { exact: false }).textContent).toBe(
+      `Stay connected to${expected.lineBreak ? '\n' : ' '}health information for you and your family.`,
+    );
+  });
+});

@@ -1,0 +1,123 @@
+// The first-use welcome: a full-screen greeting shown until its one button marks first use as done.
+import { useLayoutEffect, useRef } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { WelcomePicture } from '../../assets/welcomePicture';
+import { DeDevuraz } from '../../core/api/DeDevuraz';
+import type { NavigationRecord } from '../../core/contracts/NavigationContext';
+import type { PreLoginMessages } from '../../core/contracts/PreLoginMessages';
+import { EventService } from '../../core/events/EventService';
+import { Storage } from '../../core/storage/Storage';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { getWelcomeNextLocation } from './getWelcomeNextLocation';
+
+export interface WelcomePageProps {
+  navigation: NavigationRecord;
+  preLoginMessages: PreLoginMessages | null;
+  latestAppVersion: string | null;
+}
+
+/** Windows this wide or narrower get the compact layout. */
+const narrowWidth = 375;
+
+export function WelcomePage(props: WelcomePageProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const live = useRef(props);
+
+  useLayoutEffect(() => {
+    live.current = props;
+  });
+
+  const narrow = width <= narrowWidth;
+  const topGap = narrow ? (DeDevuraz.hasNotch() ? 40 : 0) : 20;
+
+  const getNextNavLocation = () =>
+    getWelcomeNextLocation({
+      preLoginMessages: live.current.preLoginMessages,
+      latestAppVersion: live.current.latestAppVersion,
+    });
+
+  // Each step waits for the one before; a failed write keeps the page up and first use unmarked.
+  const navigateToLogin = async () => {
+    try {
+      if (!(await Storage.setFirstUse())) return;
+    } catch {
+      return;
+    }
+    await EventService.logEvent('first_use');
+    live.current.navigation.navigate(getNextNavLocation());
+  };
+
+  return (
+    <View testID="welcomePage" style={styles.screen}>
+      <StatusBar hidden />
+      <WelcomePicture testID="welcomePicture" />
+      <View style={[styles.topBlock, { marginTop: narrow ? 10 : 40, height: height / 3 }]}>
+        <View style={{ height: topGap }} />
+        <Text style={[styles.title, narrow && styles.titleNarrow]} maxFontSizeMultiplier={1}>
+          Welcome to DeDevuraz
+        </Text>
+        <View style={styles.gap20} />
+        <Text style={styles.subtitle} maxFontSizeMultiplier={1}>
+          {'Stay connected to' + (narrow ? '\n' : ' ') + 'health information for you and your family.'}
+        </Text>
+      </View>
+      <View
+        style={[
+          styles.bottomBlock,
+          { bottom: (narrow ? 10 : 40) + insets.bottom, height: narrow ? height / 2 : height / 3 },
+        ]}
+      >
+        <Text style={styles.description} maxFontSizeMultiplier={1}>
+          With DeDevuraz, you can check symptoms, schedule appointments, view test results, and manage
+          payments anytime and anywhere.
+        </Text>
+        <View style={styles.gap20} />
+        <Text style={[styles.tagline, narrow && styles.taglineNarrow]} maxFontSizeMultiplier={1}>
+          {'Wherever you go, Corlune\nHealth is here for you.'}
+        </Text>
+        <View style={styles.gap30} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="getstatrted"
+          onPress={() => void navigateToLogin()}
+          style={styles.button}
+        >
+          <Text style={styles.buttonLabel} maxFontSizeMultiplier={1}>
+            LET&apos;S GET STARTED
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.aubergine },
+  topBlock: { alignItems: 'center', paddingHorizontal: 20 },
+  bottomBlock: { position: 'absolute', left: 0, right: 0, justifyContent: 'flex-end', paddingHorizontal: 20 },
+  title: { color: palette.white, fontFamily: fonts.medium, fontSize: 35, textAlign: 'center' },
+  titleNarrow: { fontSize: 30 },
+  subtitle: { color: palette.white, fontFamily: fonts.medium, fontSize: 20, textAlign: 'center' },
+  description: { color: palette.white, fontFamily: fonts.regular, fontSize: 20, textAlign: 'center' },
+  tagline: { color: palette.white, fontFamily: fonts.medium, fontSize: 25, textAlign: 'center' },
+  taglineNarrow: { fontSize: 23 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  button: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: {
+    color: palette.aubergine,
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+});
