@@ -73,7 +73,7 @@ describe('NavTemplateHeader menu button', () => {
     async (signedIn, serverEvent, analyticsEvent) => {
       const order: string[] = [];
       vi.mocked(EventService.logEvent).mockImplementation(async (name) => void order.push(name));
-      vi.mocked(EventService.freshpaintLog).mockImplementation(async (name) => void order.push(name));
+      vi.mocked(EventService.freshpaintLog).mockImplementation(async (name) => void order.push(String(name)));
       const { system } = mountFrame(header());
       act(() => system().setLoggedIn(signedIn));
 
