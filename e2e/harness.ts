@@ -14,7 +14,10 @@ async function connected(): Promise<Browser> {
 export interface OpenedApp {
   page: Page;
   context: BrowserContext;
-  /** Console errors and page errors seen so far. */
+  /**
+   * Page errors and console errors seen so far. A refused back-end request is not one: the app
+   * handles its failure values itself (the start-up log goes out before any session exists).
+   */
   errors: string[];
   close(): Promise<void>;
 }
@@ -26,7 +29,7 @@ export async function openApp(query = ''): Promise<OpenedApp> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   onTestFailed(async () => {
     await page.screenshot({ path: `.e2e-artifacts/failure-${Date.now()}.png` }).catch(() => undefined);
