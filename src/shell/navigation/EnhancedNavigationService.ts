@@ -3,13 +3,14 @@ import type { AppNavigator } from '../router/AppNavigator';
 import { NavigationActions } from '../router/navigationState';
 
 /**
- * The static side of navigation: the router handed over by the root and the app's one params slot.
- * The back history and the rules around it belong with the navigation provider.
+ * The static side of navigation, which the root and the maintenance page reach directly: the
+ * router handed over by the root, the back history and the app's one params slot.
  */
 export class EnhancedNavigationService {
   static navigator: AppNavigator | null = null;
+  /** Route names to go back to, oldest first; emptied when the provider mounts and by each reset. */
   static routeHistory: string[] = [];
-  /** The params slot: a record, nothing once emptied, null at start. */
+  /** The params slot: null at start, nothing once a navigation came without parameters. */
   static params: NavigationParams | null | undefined = null;
 
   static setTopLevelNavigator(navigator: AppNavigator): void {
