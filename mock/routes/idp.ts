@@ -26,7 +26,7 @@ function clientsOf(req: MockRequest): string[] {
 
 /** The name under which the provider knows an account, as the app's user-name rule forms it. */
 export function providerName(userName: string): string {
-  return /\w+(?:-\w+)*@\w+(?:-\w+)*\.\w\w+/.test(userName) ? userName : userName.replace('@', '+40+');
+  return /\w@\w+(?:-\w+)*\.\w\w/.test(userName) ? userName : userName.replace('@', '+40+');
 }
 
 /** Access tokens the provider issued, with the account each belongs to. */

@@ -55,7 +55,7 @@ describe('user-name rule', () => {
       { numRuns: 2000 },
     );
     const started = Date.now();
-    ropcUserName('a'.repeat(5000) + '@' + 'b'.repeat(5000));
+    ropcUserName('a'.repeat(50000) + '@' + 'b'.repeat(50000) + '@-');
     expect(Date.now() - started).toBeLessThan(500);
   });
 

@@ -6,10 +6,11 @@ import { HttpStatusError, httpPost } from '../requestFrame';
 import type { IdpToken, SignInResult } from '../types/signIn';
 import { isRecord } from './answers';
 
-// A user name holding an e-mail address anywhere (ASCII word characters, "@", word characters, a
-// full stop and two or more word characters) goes as typed. Written without nested quantifiers,
-// which would make a long user name without such an address take exponential time to test.
-const emailForm = /\w+(?:-\w+)*@\w+(?:-\w+)*\.\w\w+/;
+// A user name holding an e-mail address anywhere (ASCII word characters, "@", word characters and
+// hyphens, a full stop and two or more word characters) goes as typed. Since the test is not
+// anchored, one word character on each side suffices; the longer pattern with nested quantifiers
+// decides the same but takes exponential time on a long user name without such an address.
+const emailForm = /\w@\w+(?:-\w+)*\.\w\w/;
 
 /** The name the identity provider knows: an "@" that starts no e-mail address becomes "+40+". */
 export function ropcUserName(userName: string): string {
