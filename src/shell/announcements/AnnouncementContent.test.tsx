@@ -212,7 +212,7 @@ describe('dragging the pager', () => {
   ])('a drag on %s stores %j', async (route, stored, messages) => {
     open(route, messages);
     const pager = screen.getByTestId('swiper');
-    await act(async () => void fireEvent.scroll(pager, { target: { scrollLeft: 120 } }));
+    // A browser's wheel or swipe may land on the next page in one step.
     await act(async () => void fireEvent.scroll(pager, { target: { scrollLeft: 390 } }));
     await waitFor(() => expect(activeDot()).toBe(1));
     expect(whatsNewKeys()).toEqual(stored);

@@ -3,7 +3,8 @@
 // turn it.
 //
 // The start of a drag is reported once per gesture. Phones report it themselves; a browser does
-// not, so a scroll that the pager did not start itself (touch, wheel, trackpad) counts as one.
+// not, so a scroll away from the resting page that the pager did not start itself (touch, wheel,
+// trackpad) counts as one.
 import { Children, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -45,6 +46,8 @@ export function SlidePager({
   const live = useRef({ index: 0, width, pageCount, onDragStart });
   const ownTurn = useRef<{ offset: number; until: number } | null>(null);
   const dragging = useRef(false);
+  // Where the pages last came to rest: a scroll away from it that the pager did not start is a drag.
+  const restingAt = useRef(0);
 
   useLayoutEffect(() => {
     live.current.width = width;
@@ -83,15 +86,20 @@ export function SlidePager({
     const pageWidth = live.current.width;
     const own = ownTurn.current;
     if (own && Date.now() <= own.until) {
-      if (Math.abs(offset - own.offset) < 1) ownTurn.current = null;
+      if (Math.abs(offset - own.offset) < 1) {
+        ownTurn.current = null;
+        restingAt.current = offset;
+      }
       return;
     }
     ownTurn.current = null;
+    if (Math.abs(offset - restingAt.current) >= 1) reportDragStart();
     if (pageWidth <= 0) return;
     const nearest = Math.round(offset / pageWidth);
-    const atPage = Math.abs(offset - nearest * pageWidth) < 1;
-    if (!atPage) reportDragStart();
-    else dragging.current = false;
+    if (Math.abs(offset - nearest * pageWidth) < 1) {
+      dragging.current = false;
+      restingAt.current = offset;
+    }
     const index = Math.max(0, Math.min(live.current.pageCount - 1, nearest));
     if (index !== live.current.index) {
       live.current.index = index;
