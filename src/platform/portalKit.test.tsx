@@ -169,6 +169,8 @@ describe('screens and their events', () => {
     expect(onAppointmentEmitter).toEqual([{ accountId: 'W2000111' }]);
     expect(onEventEmitter).toEqual([{ accountId: 'W2000111' }]);
     expect(await answerOf<boolean>((a) => android().wasMyChartClosed(a))).toBe(true);
+    // Told once: the next change finds nothing closed since.
+    expect(await answerOf<boolean>((a) => android().wasMyChartClosed(a))).toBe(false);
 
     setSimulatedPlatform('ios');
     await ios().launchMyChart();
@@ -206,7 +208,7 @@ describe('screens and their events', () => {
       android().wasMyChartClosed(answer);
       expect(answer).not.toHaveBeenCalled();
       vi.runAllTimers();
-      expect(answer).toHaveBeenCalledWith(true);
+      expect(answer).toHaveBeenCalledWith(false);
     } finally {
       vi.useRealTimers();
     }

@@ -112,6 +112,8 @@ class SimulatedPortalKit {
   private silent = false;
   // Raised by reset: answers and events still owed by an earlier life of the kit are dropped.
   private generation = 0;
+  // A screen closed since the app last asked; the app asks at every app-state change.
+  private closedUnseen = false;
 
   /** Every native call the app made, oldest first. */
   calls: PortalKitCall[] = [];
@@ -138,6 +140,7 @@ class SimulatedPortalKit {
     this.trackMyHealthAvailable = true;
     this.cancelNext = false;
     this.silent = false;
+    this.closedUnseen = false;
     this.calls = [];
     this.sent = [];
     this.notify();
@@ -195,6 +198,7 @@ class SimulatedPortalKit {
 
   /** The user leaves the kit's screen: it closes and "onCloseMyChartActivity" names the selected patient. */
   closeScreen(): void {
+    this.noteClosing();
     this.update({ screen: null });
     const accountId = this.view.selectedAccountId ?? '';
     this.emit(PortalKitEvent.CLOSE, getPlatformOs() === 'ios' ? accountId : { accountId });
@@ -202,6 +206,7 @@ class SimulatedPortalKit {
 
   /** The user signs out inside the kit: the kit forgets the session and sends "onLogout". */
   sendLogout(navigationRouteOnCompletion = ''): void {
+    this.noteClosing();
     this.update({ screen: null, signedInUser: null, accounts: [] });
     this.emit(PortalKitEvent.LOGOUT, { navigationRouteOnCompletion });
   }
@@ -268,8 +273,13 @@ class SimulatedPortalKit {
             JSON.stringify(this.view.accounts.map((a) => ({ accountId: a.accountId, data: a.photo ?? '' }))),
           ),
         ),
+      // True once after a screen has closed; false while one is open or when none closed since.
       wasMyChartClosed: (answer: (closed: boolean) => void) =>
-        this.answer(() => answer(this.view.screen === null)),
+        this.answer(() => {
+          const closed = this.closedUnseen;
+          this.closedUnseen = false;
+          answer(closed);
+        }),
     };
   }
 
@@ -335,11 +345,17 @@ class SimulatedPortalKit {
   }
 
   private forgetSession(): void {
+    this.noteClosing();
     this.update({ screen: null, signedInUser: null, accounts: [], timerRunning: false });
   }
 
   private show(screen: PortalKitScreen): void {
+    this.closedUnseen = false;
     this.update({ screen });
+  }
+
+  private noteClosing(): void {
+    if (this.view.screen) this.closedUnseen = true;
   }
 
   private update(changes: Partial<PortalKitView>): void {

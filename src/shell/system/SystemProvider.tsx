@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
@@ -10,9 +11,11 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import type { NavigationParams } from '../../core/contracts/NavigationContext';
 import { SystemContext } from '../../core/contracts/SystemContext';
 import { palette } from '../../core/theme/palette';
+import { createTouchCapture } from '../../platform/touchCapture';
 import type { StateLevel } from '../router/navigationState';
 import { AppAlert, AppModal, createWebPage } from './overlayHosts';
 import { appServiceFactories, type ServiceFactories } from './serviceFactories';
+import { SystemBehaviour } from './systemBehaviour';
 import { SystemStore } from './SystemStore';
 
 export interface SystemProviderProps {
@@ -26,6 +29,8 @@ export interface SystemProviderProps {
   serviceFactories?: ServiceFactories;
   /** Told the store once, for the root's own hooks and for tests. */
   onStore?: (store: SystemStore) => void;
+  /** Told the time-outs, foreground checks and portal side once, for tests. */
+  onBehaviour?: (behaviour: SystemBehaviour) => void;
 }
 
 /**
@@ -34,16 +39,25 @@ export interface SystemProviderProps {
  */
 export function SystemProvider(props: SystemProviderProps) {
   const { children, alert: Alert = AppAlert, modal: Modal = AppModal } = props;
-  const [store] = useState(() => {
+  const [{ store, behaviour }] = useState(() => {
+    const navigate = (route: string, params?: NavigationParams) => props.navigate(route, params);
+    let made: SystemBehaviour | undefined;
     const created = new SystemStore({
-      navigate: (route, params) => props.navigate(route, params),
+      navigate,
       getNavigationState: () => props.getNavigationState(),
       serviceFactories: props.serviceFactories ?? appServiceFactories,
       createWebPage: props.webPage ?? createWebPage,
+      extendOperations: (own, plain) => {
+        made = new SystemBehaviour({ store: own, plain, navigate });
+        return made.operations;
+      },
     });
     props.onStore?.(created);
-    return created;
+    props.onBehaviour?.(made!);
+    return { store: created, behaviour: made! };
   });
+  // Never takes a touch: every touch still reaches the screens.
+  const [touchCapture] = useState(() => createTouchCapture(behaviour.onTouchStart));
   const [window] = useState(() => {
     const { width, height } = Dimensions.get('window');
     return { width: Math.round(width), height: Math.round(height) };
@@ -53,8 +67,14 @@ export function SystemProvider(props: SystemProviderProps) {
   // Each drawing has put the sheet's contents in place: its opening may now show it.
   useLayoutEffect(() => store.afterContentsDrawn());
 
+  useEffect(() => {
+    behaviour.listen();
+    void behaviour.checkDefaultMapsApp();
+    return () => behaviour.unmount();
+  }, [behaviour]);
+
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="systemRoot" {...touchCapture}>
       <SystemContext.Provider value={record}>
         {record.isActivityIndicatorVisible ? (
           <View style={[styles.busy, window]}>

@@ -25,6 +25,11 @@ export interface SystemStoreOptions {
   serviceFactories: ServiceFactories;
   /** Builds the in-app web page for the web-page sheet. */
   createWebPage: (uri: string) => ReactElement;
+  /**
+   * Operations that replace the plain ones (the provider's time-outs, sign-out and portal side);
+   * handed the store and the plain operations, which they may build on.
+   */
+  extendOperations?: (store: SystemStore, plain: SystemOperations) => Partial<SystemOperations>;
 }
 
 interface ModalOpening {
@@ -59,7 +64,8 @@ export class SystemStore {
   readonly operations: SystemOperations;
 
   constructor(private readonly options: SystemStoreOptions) {
-    this.operations = this.createOperations();
+    const plain = this.createOperations();
+    this.operations = { ...plain, ...options.extendOperations?.(this, plain) };
     const shape: PropertyDescriptorMap = {};
     for (const key of dataKeys) shape[key] = { get: () => this.state[key], enumerable: true };
     for (const [key, operation] of Object.entries(this.operations)) {
@@ -129,7 +135,7 @@ export class SystemStore {
       },
       setSigningIn: (flag) => logged('SystemProvider#setSigningIn', { isSigningIn: flag }),
       setSigningOut: (flag) => logged('SystemProvider#setSigningOut', { isSigningOut: flag }),
-      // Arming and clearing the idle timer come with the time-outs; the flag is kept already.
+      // The provider's time-outs extend this with arming and clearing the idle timer.
       setTimerEnabled: (flag) => logged('SystemProvider#setTimerEnabled', { isTimerEnabled: flag }),
       setMyChartOpen: (flag) => logged('SystemProvider#setMyChartOpen', { isMyChartOpen: flag }),
       setLoadingCareRecipients: (flag) => store({ isLoadingCareRecipients: flag }),
@@ -151,8 +157,8 @@ export class SystemStore {
       setWebViewRef: (holder) => store({ webViewRef: holder }),
       setForgotPwdUserDetails: (details) => store({ forgotPwdUserDetails: details }),
 
-      // The sign-out road (portal log-out, new session, stored keys, navigation) comes with the
-      // time-outs; until then a sign-out only notes that it was asked for.
+      // The provider replaces these with the sign-out road and the portal kit's side; a store made
+      // without them only notes what it was asked for.
       signOut: async (route = 'SignOut', shouldLogOutOfMyChart = true, navParams) => {
         EventService.logLocal('SystemProvider#SignOut started!', { route, shouldLogOutOfMyChart, navParams });
       },
@@ -160,7 +166,6 @@ export class SystemStore {
       getPatientList: () => this.state.patientList,
       getSelectedPatient: () => this.state.patientList[this.state.selectedPatientIndex] ?? null,
       getMainPatient: () => this.state.patientList.find((patient) => patient.isMainPatient),
-      // Names, photos and the portal menu come with the portal-kit events.
       getNames: () => EventService.logLocal('SystemProvider#getNames'),
       getProfilePhotos: () => EventService.logLocal('SystemProvider#getProfilePhotos'),
       openMyChartMenu: async (eventName) =>
