@@ -106,7 +106,7 @@ describe('DeDevurazWebView', () => {
     ['a name that is no text', '{"message":{"eventName":"x"}}', []],
     ['a text that is no JSON', 'not json', []],
     ['JSON null', 'null', []],
-  ])('turns %s posted by the page into %j and nothing else', async (_what, data, expected) => {
+  ])('turns %s posted by the page, %j, into its events and nothing else', async (_what, data, expected) => {
     const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
     mountWithSystem(<DeDevurazWebView uri="https://www.example.invalid/" />);
     act(() => last().props.onMessage?.(data));

@@ -38,8 +38,8 @@ export function logPageMessage(data: string): void {
 
 function DeDevurazWebViewPage({ uri, webViewRef, setWebViewRef }: DeDevurazWebViewProps) {
   const [isWebViewLoading, setWebViewLoading] = useState(true);
-  const [, setWebviewTitle] = useState('');
-  const titleRef = useRef('');
+  // The last page title; kept outside drawing, as leaving must log it.
+  const webviewTitle = useRef('');
   const control = useRef<WebViewHandle>(null);
   const address = uri?.trim() ?? '';
   const hasControl = address !== '';
@@ -56,8 +56,8 @@ function DeDevurazWebViewPage({ uri, webViewRef, setWebViewRef }: DeDevurazWebVi
 
   useEffect(
     () => () => {
-      if (titleRef.current)
-        void EventService.freshpaintLog(freshpaintLogs.webVClose, { title: titleRef.current });
+      if (webviewTitle.current)
+        void EventService.freshpaintLog(freshpaintLogs.webVClose, { title: webviewTitle.current });
     },
     [],
   );
@@ -70,9 +70,8 @@ function DeDevurazWebViewPage({ uri, webViewRef, setWebViewRef }: DeDevurazWebVi
   };
 
   const onNavigationStateChange = (state: WebViewNavigationState) => {
-    if (state.title !== titleRef.current) {
-      titleRef.current = state.title;
-      setWebviewTitle(state.title);
+    if (state.title !== webviewTitle.current) {
+      webviewTitle.current = state.title;
       void EventService.freshpaintLog(freshpaintLogs.webVOpen, { title: state.title });
     }
     handleNavigationState(state);
