@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import type { MaintenanceMessage } from '../../core/contracts/MaintenanceMessage';
+import { SystemContext } from '../../core/contracts/SystemContext';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { EventService } from '../../core/events/EventService';
 import { Storage } from '../../core/storage/Storage';
@@ -39,15 +40,18 @@ function getMaintenanceMessage(props: MaintenancePageProps): MaintenanceMessage 
 
 /** The server's maintenance message; each return to the foreground asks whether it still holds. */
 export function MaintenancePage(props: MaintenancePageProps) {
-  // Handlers that run later (timers, app-state events, presses) read the inputs of that moment.
+  // Handlers that run later (app-state events, presses) use the inputs of that moment; the
+  // app-wide values they choose by are read through the live record, which already holds what a
+  // setter just changed, before this page is drawn again.
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const live = useContext(SystemContext);
   const [maintenance, setMaintenance] = useState(() => getMaintenanceMessage(props));
 
   const nextNavLocation = () => {
-    const { preLoginMessages, latestAppVersion, maintenanceMessage } = latest.current;
+    const { preLoginMessages, latestAppVersion, maintenanceMessage } = live;
     return getNextNavLocation({ preLoginMessages, latestAppVersion, maintenanceMessage });
   };
 

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { AppInfo } from '../../core/contracts/AppInfo';
 import type { NavigationParams } from '../../core/contracts/NavigationContext';
+import { SystemContext } from '../../core/contracts/SystemContext';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { palette } from '../../core/theme/palette';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
@@ -25,16 +26,18 @@ export type SplashScreenPageProps = ContextInputs;
 
 /** The splash picture and logos, behind which the start-up road runs once the screen is mounted. */
 export function SplashScreenPage(props: SplashScreenPageProps) {
-  // Handlers that run later (timers, app-state events, presses) read the inputs of that moment.
+  // The road, its timer and the dialog's buttons navigate with the inputs of their moment and
+  // read the app-wide values through the live record, which holds what a setter just changed.
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const live = useContext(SystemContext);
   const [backgroundImage] = useState(() => pickSplashPicture(props.splashScreenImages));
   const [currentVersion] = useState(() => DeDevuraz.getVersion());
 
   useEffect(() => {
-    const system = () => latest.current;
+    const system = () => live;
     const navigate = (route: string, params?: NavigationParams | null) =>
       latest.current.navigation.navigate(route, params);
     const nextLocation = () => {
