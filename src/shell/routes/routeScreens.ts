@@ -7,6 +7,8 @@ import { NonPriorityAnnouncementPage } from '../announcements/NonPriorityAnnounc
 import { PriorityAnnouncementPage } from '../announcements/PriorityAnnouncementPage';
 import { WhatsNewAnnouncementPage } from '../announcements/WhatsNewAnnouncementPage';
 import { WelcomePage } from '../welcome/WelcomePage';
+import { PageName } from '../../core/contracts/enums';
+import { framedPlaceholderScreen } from './framedPlaceholderScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /**
@@ -28,20 +30,45 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
   Maintenance: MaintenancePage,
   NonPriorityAnnouncement: NonPriorityAnnouncementPage,
   PriorityAnnouncement: PriorityAnnouncementPage,
-  PreLoginWelcome: placeholderScreen('PreLoginWelcome'),
-  PreLoginAppointments: placeholderScreen('PreLoginAppointments'),
-  PreLoginMessages: placeholderScreen('PreLoginMessages'),
-  PreLoginPhysicianFinder: placeholderScreen('PreLoginPhysicianFinder'),
-  PreLoginContactCenter: placeholderScreen('PreLoginContactCenter'),
+  PreLoginWelcome: framedPlaceholderScreen('PreLoginWelcome', 'guest', 'Home', PageName.PRE_HOME_PAGE),
+  PreLoginAppointments: framedPlaceholderScreen(
+    'PreLoginAppointments',
+    'guest',
+    'Appointments',
+    PageName.PRE_MY_APPOINTMENTS,
+  ),
+  PreLoginMessages: framedPlaceholderScreen('PreLoginMessages', 'guest', 'Messages', PageName.PRE_MESSAGES),
+  PreLoginPhysicianFinder: framedPlaceholderScreen(
+    'PreLoginPhysicianFinder',
+    'guest',
+    'Physician Finder',
+    PageName.PRE_PHYSICIAN_FINDER,
+  ),
+  PreLoginContactCenter: framedPlaceholderScreen(
+    'PreLoginContactCenter',
+    'guest',
+    'Contact center',
+    PageName.PRE_CONTACT_CENTER,
+  ),
   Login: placeholderScreen('Login'),
   PersonalInfoPage: placeholderScreen('PersonalInfoPage'),
   VerifyIdentity: placeholderScreen('VerifyIdentity'),
   PasswordInputPage: placeholderScreen('PasswordInputPage'),
   AccountCreationScreenPage1: placeholderScreen('AccountCreationScreenPage1'),
-  Welcome: placeholderScreen('Welcome'),
-  AppointmentsPage: placeholderScreen('AppointmentsPage'),
-  PhysicianFinder: placeholderScreen('PhysicianFinder'),
-  ContactCenter: placeholderScreen('ContactCenter'),
+  Welcome: framedPlaceholderScreen('Welcome', 'signedIn', 'Welcome', PageName.HOME_PAGE),
+  AppointmentsPage: framedPlaceholderScreen(
+    'AppointmentsPage',
+    'signedIn',
+    'Appointments',
+    PageName.MY_APPOINTMENTS,
+  ),
+  PhysicianFinder: framedPlaceholderScreen('PhysicianFinder', 'signedIn', 'Physician Finder'),
+  ContactCenter: framedPlaceholderScreen(
+    'ContactCenter',
+    'signedIn',
+    'Contact center',
+    PageName.CONTACT_CENTER,
+  ),
   CorluneBilling: placeholderScreen('CorluneBilling'),
   PasswordUpdatePage: placeholderScreen('PasswordUpdatePage'),
   LoginAndPasswordPage: placeholderScreen('LoginAndPasswordPage'),
