@@ -302,12 +302,13 @@ describe('handleMenuLink', () => {
 
   it('opens the address of an outside portal link record with the phone once the kit answers', async () => {
     mount();
+    let answer: ((address: string) => void) | undefined;
     vi.spyOn(MyChart, 'getFDIUrl').mockImplementation(async (_id, callback) => {
-      setTimeout(() => callback('https://portal.example.invalid/video'), 0);
+      answer = callback;
     });
     await perform(link('DEEP_LINK', 'video-visit'), 'Menu_Video');
     expect(simulatedUrlOpener().attempts).toEqual([]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    await act(async () => answer!('https://portal.example.invalid/video'));
     expect(simulatedUrlOpener().opened).toEqual(['https://portal.example.invalid/video']);
     expect(logged).toHaveBeenCalledWith('Menu_Video', {
       action: { type: 'DEEP_LINK', value: 'video-visit' },
