@@ -7,7 +7,8 @@ import { freePort, withMockPort } from '../scripts/ports';
 import { buildWeb } from '../scripts/build';
 
 process.env.DEDEVURAZ_SETTINGS ??= 'settings.local.json';
-const artifacts = resolve('.e2e-artifacts');
+// Each run has its own folder, so two runs at once never share a build.
+const artifacts = resolve('.e2e-artifacts', `run-${process.pid}`);
 mkdirSync(artifacts, { recursive: true });
 const settingsFile = join(artifacts, 'settings.e2e.json');
 writeFileSync(settingsFile, JSON.stringify(withMockPort(readSettingsFile(), await freePort()), null, 2));

@@ -8,7 +8,8 @@ import { readSettingsFile } from '../src/config/settingsFile';
 import { freePort, withMockPort } from './ports';
 
 process.env.DEDEVURAZ_SETTINGS ??= 'settings.local.json';
-const artifacts = resolve('.e2e-artifacts');
+// Each run has its own folder, so two runs at once never share a build.
+const artifacts = resolve('.e2e-artifacts', `run-${process.pid}`);
 mkdirSync(artifacts, { recursive: true });
 
 interface StepResult {
@@ -128,6 +129,7 @@ if (!built.ok) {
   if (!e2e.ok && (!e2eCounts || e2eCounts.failed === 0)) failed++;
 }
 
+rmSync(artifacts, { recursive: true, force: true });
 console.log(`\nTook ${Math.round((Date.now() - started) / 1000)} s`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

@@ -1,5 +1,6 @@
 // Browser entry: the same registration, then the root is started in the page.
 import 'react-native-gesture-handler';
+import './assets/fonts/workSans.css';
 import './platform/portalKit.install';
 import { AppRegistry } from 'react-native';
 import { App, type AppProps } from './shell/App';
