@@ -13,6 +13,8 @@ export interface BrowserTestHooks {
   /** The app as the sign-in road leaves it: signed in, with the idle timer on. */
   markSignedIn(): void;
   isSignedIn(): boolean;
+  /** Whether the idle timer is switched on (off while the app is in the background). */
+  isIdleTimerEnabled(): boolean;
   /** The next drawing below the error boundary fails with `message`. */
   failWhileDrawing(message: string): void;
 }
@@ -42,6 +44,7 @@ export function installTestHooks(root: AppRootHandle): void {
       system?.setTimerEnabled(true);
     },
     isSignedIn: () => root.getSystem()?.isLoggedIn ?? false,
+    isIdleTimerEnabled: () => root.getSystem()?.isTimerEnabled ?? false,
     failWhileDrawing: (message) => root.drawInsideBoundary(createElement(FailingDrawing, { message })),
   };
 }
