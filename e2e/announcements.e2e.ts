@@ -22,7 +22,14 @@ const steer = (switches: Record<string, unknown>) =>
   });
 
 // The splash screen waits 1600 ms after the app info; each screen then comes by navigation.
-const reach = (page: Page, route: string) => page.getByTestId(`route-${route}`).waitFor({ timeout: 15000 });
+async function reach(page: Page, route: string): Promise<void> {
+  try {
+    await page.getByTestId(`route-${route}`).waitFor({ timeout: 15000 });
+  } catch (error) {
+    const shown = await page.locator('[data-testid^="route-"]').first().getAttribute('data-testid');
+    throw new Error(`${route} not reached; the app shows ${shown}`, { cause: error });
+  }
+}
 
 const press = (page: Page, testId: string) => page.getByTestId(testId).click();
 

@@ -1,7 +1,7 @@
 // The slide show of one announcement route: priority announcements, the other announcements, or
 // the what's-new pictures of the installed version. The route on show picks the slides; the last
 // press (or Skip) leads on to the next screen of the start-up road.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NavigationRecord } from '../../core/contracts/NavigationContext';
 import type { PendingAction } from '../../core/contracts/PendingAction';
 import type { Announcement, PreLoginMessages, WhatsNewItem } from '../../core/contracts/PreLoginMessages';
+import { SystemContext } from '../../core/contracts/SystemContext';
 import { withContext } from '../../core/contracts/withContext';
 import { EventService } from '../../core/events/EventService';
 import { Storage } from '../../core/storage/Storage';
@@ -34,7 +35,6 @@ export interface AnnouncementContentProps {
   /** The router's record overlaid by the navigation service's. */
   navigation: NavigationRecord;
   preLoginMessages: PreLoginMessages | null;
-  latestAppVersion: string | null;
   getCurrentRoute(): string;
   setAction(action: PendingAction | null): void;
 }
@@ -63,7 +63,10 @@ function AnnouncementContentView(props: AnnouncementContentProps) {
   const insets = useSafeAreaInsets();
   // The screen belongs to the route it was created on, also while it navigates away.
   const [route] = useState(getCurrentRoute);
+  // Presses use the inputs of their moment and choose by the app-wide values read through the live
+  // record, which already holds what a setter just changed.
   const live = useRef(props);
+  const system = useContext(SystemContext);
   const hasAcknowledged = useRef(false);
 
   useLayoutEffect(() => {
@@ -75,8 +78,8 @@ function AnnouncementContentView(props: AnnouncementContentProps) {
 
   const getNextNavLocation = () =>
     getAnnouncementNextLocation(route, {
-      preLoginMessages: live.current.preLoginMessages,
-      latestAppVersion: live.current.latestAppVersion,
+      preLoginMessages: system.preLoginMessages,
+      latestAppVersion: system.latestAppVersion,
     });
 
   const navigate = async () => {

@@ -1,11 +1,11 @@
 // The first-use welcome: a full-screen greeting shown until its one button marks first use as done.
-import { useLayoutEffect, useRef } from 'react';
+import { useContext, useLayoutEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WelcomePicture } from '../../assets/welcomePicture';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { NavigationRecord } from '../../core/contracts/NavigationContext';
-import type { PreLoginMessages } from '../../core/contracts/PreLoginMessages';
+import { SystemContext } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
 import { Storage } from '../../core/storage/Storage';
 import { fonts } from '../../core/theme/fonts';
@@ -14,8 +14,6 @@ import { getWelcomeNextLocation } from './getWelcomeNextLocation';
 
 export interface WelcomePageProps {
   navigation: NavigationRecord;
-  preLoginMessages: PreLoginMessages | null;
-  latestAppVersion: string | null;
 }
 
 /** Windows this wide or narrower get the compact layout. */
@@ -24,7 +22,10 @@ const narrowWidth = 375;
 export function WelcomePage(props: WelcomePageProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // The press navigates with the inputs of its moment and chooses by the app-wide values read
+  // through the live record.
   const live = useRef(props);
+  const system = useContext(SystemContext);
 
   useLayoutEffect(() => {
     live.current = props;
@@ -35,8 +36,8 @@ export function WelcomePage(props: WelcomePageProps) {
 
   const getNextNavLocation = () =>
     getWelcomeNextLocation({
-      preLoginMessages: live.current.preLoginMessages,
-      latestAppVersion: live.current.latestAppVersion,
+      preLoginMessages: system.preLoginMessages,
+      latestAppVersion: system.latestAppVersion,
     });
 
   // Each step waits for the one before; a failed write keeps the page up and first use unmarked.
