@@ -32,7 +32,11 @@ async function switchRoutes(page: Page, from: number, count: number): Promise<vo
   await page.evaluate(
     async ([start, n]) => {
       const hooks = window.__dedevuraz!;
-      const names = hooks.getNavigationState().routes.map((route) => route.routeName);
+      // The two start-up screens navigate by themselves; they are left out of the walk.
+      const names = hooks
+        .getNavigationState()
+        .routes.map((route) => route.routeName)
+        .filter((name) => name !== 'StartUp' && name !== 'SplashScreen');
       for (let i = 0; i < n; i++) {
         const name = names[(start + i + 1) % names.length];
         hooks.navigate(name);
@@ -67,7 +71,7 @@ export default async function memory(): Promise<string[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     await page.goto(`${app.url}/?testHooks=1`);
-    await page.getByTestId('placeholder-StartUp').waitFor();
+    await page.getByTestId('route-FirstTimeWelcome').waitFor();
     const cdp = await page.context().newCDPSession(page);
 
     await switchRoutes(page, 0, warmUpSwitches);
