@@ -324,6 +324,20 @@ describe('getIcon', () => {
     act(() => system().setIcons(serverIcons));
     expect(drawn(system, name, 24)?.width ?? null).toBe(width);
   });
+
+  it('draws a server icon as plain shapes, without its script, handlers or foreign content', () => {
+    const hostile =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10" onload="alert(1)">' +
+      '<script>alert(2)</script><foreignObject><div>x</div></foreignObject>' +
+      '<rect width="10" height="10" onclick="alert(3)"/></svg>';
+    const { system } = mount();
+    act(() => system().setIcons([{ name: 'NewsIcon', iconData: btoa(hostile) }]));
+    const { container } = render(system().getIcon('NewsIcon', 24)!);
+    expect(container.querySelector('rect')).not.toBeNull();
+    expect(container.querySelector('script, foreignObject')).toBeNull();
+    expect(container.textContent).toBe('');
+    expect(container.innerHTML).not.toMatch(/alert|onload|onclick/);
+  });
 });
 
 describe('getService', () => {

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
+import { builtInIcon } from '../../../assets/icons/builtInIcon';
 import type { ServerIcon } from '../../../core/contracts/AppInfo';
 import { palette } from '../../../core/theme/palette';
-import { BuiltInIcon } from './BuiltInIcon';
-import { builtInIconPaths } from './builtInIconPaths';
-import { ServerSvgIcon } from './ServerSvgIcon';
+import { SvgIcon } from '../../../ui/widgets/SvgIcon';
 
 const defaultSize = 32;
 
@@ -19,6 +18,7 @@ function decodeBase64(data: string): string | null {
 /**
  * The drawing for a menu-link icon name. While the server's icons are set only they count (no
  * fall-back to the built-in drawings); without them the built-in drawing of that exact name.
+ * Server drawings go through `SvgIcon`, which keeps only plain shapes.
  */
 export function drawIcon(
   icons: readonly ServerIcon[] | null | undefined,
@@ -28,12 +28,11 @@ export function drawIcon(
 ): ReactElement | null {
   const side = size || defaultSize;
   const colour = fill || palette.aubergine;
-  if (icons) {
-    const entry = icons.find((icon) => icon.name === name);
-    if (!entry?.iconData) return null;
-    const svg = decodeBase64(entry.iconData);
-    return svg === null ? null : <ServerSvgIcon name={entry.name} svg={svg} size={side} fill={colour} />;
-  }
-  const paths = Object.hasOwn(builtInIconPaths, name) ? builtInIconPaths[name] : undefined;
-  return paths ? <BuiltInIcon name={name} paths={paths} size={side} fill={colour} /> : null;
+  if (!icons) return builtInIcon(name, side, colour);
+  const entry = icons.find((icon) => icon.name === name);
+  if (!entry?.iconData) return null;
+  const svg = decodeBase64(entry.iconData);
+  return svg === null ? null : (
+    <SvgIcon iconData={svg} width={side} height={side} fill={colour} testID={entry.name} />
+  );
 }
