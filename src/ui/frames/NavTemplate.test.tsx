@@ -1,24 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageName } from '../../core/contracts/enums';
-import type { MenuLink } from '../../core/contracts/MenuLinks';
 import { PatientIdList } from '../../core/contracts/Patient';
-import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { palette } from '../../core/theme/palette';
-import {
-  addBackKeyHandler,
-  backKeyHandlerCount,
-  pressBackKey,
-  resetBackKeyHandlers,
-} from '../../platform/backHandler';
+import { addBackKeyHandler, backKeyHandlerCount, pressBackKey } from '../../platform/backHandler';
 import { setSimulatedPlatform } from '../../platform/platformOs';
 import { hardCodedMenuLinks } from '../../shell/menuLinks/hardCodedMenuLinks';
 import { NavTemplate } from './NavTemplate';
+import { freshpaintLog, labels, link, litTabs, logEvent, tab, setUpFrameTests } from './testing/frameTestKit';
 import { mountFrame } from './testing/mountFrame';
 
-const labels = ['Home', 'Appointments', 'Messages', 'Care Team', 'Contact'];
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1, 7), 16);
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
@@ -30,31 +23,7 @@ const frame = (pageName?: PageName, pageTitle = 'Welcome') => (
   </NavTemplate>
 );
 
-const tab = (label: string) => screen.getByTestId(`bottomNav-${label}`);
-const litTabs = () => labels.filter((label) => tab(label).getAttribute('aria-label')!.includes(', active,'));
-const link = (fields: Partial<MenuLink>): MenuLink => ({
-  title: 'Entry',
-  section: 'MY HEALTH',
-  actionType: 'WEB_VIEW',
-  actionValue: 'https://example.org/',
-  icon: 'NewsIcon',
-  ...fields,
-});
-
-const logEvent = () => vi.mocked(EventService.logEvent);
-const freshpaintLog = () => vi.mocked(EventService.freshpaintLog);
-
-beforeEach(() => {
-  vi.spyOn(EventService, 'logEvent').mockResolvedValue(undefined);
-  vi.spyOn(EventService, 'freshpaintLog').mockResolvedValue(undefined);
-  vi.spyOn(MyChart, 'launchActivity').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  resetBackKeyHandlers();
-  setSimulatedPlatform('android');
-});
+setUpFrameTests();
 
 describe('NavTemplate layout and tabs', () => {
   it('draws header, the page between header and tab bar, and the five tabs in order', () => {

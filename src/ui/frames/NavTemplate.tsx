@@ -1,7 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { DeDevuraz } from '../../core/api/DeDevuraz';
 import { PageName } from '../../core/contracts/enums';
 import type { MenuLink } from '../../core/contracts/MenuLinks';
 import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
@@ -12,15 +11,16 @@ import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { MyChart } from '../../core/portal/MyChart';
 import { textTable } from '../../core/texts/textTable';
 import { palette } from '../../core/theme/palette';
-import { addBackKeyHandler } from '../../platform/backHandler';
 import { MenuContents } from '../menu/MenuContents';
 import { ProfilePhoto } from '../widgets/ProfilePhoto';
 import { BottomNav } from './BottomNav';
 import type { BottomNavItem } from './BottomNavItem';
 import { tabDrawings } from './frameDrawings';
+import { frameTab } from './frameTab';
 import { createMenuSections, menuLinkEventTail } from './menuSections';
+import { navigateAndLogEvent } from './navigateAndLogEvent';
 import { NavTemplateHeader } from './NavTemplateHeader';
-import { tabDrawing } from './tabDrawing';
+import { useFrameBackKey } from './useFrameBackKey';
 
 export interface NavTemplateProps
   extends
@@ -32,35 +32,16 @@ export interface NavTemplateProps
   children?: ReactNode;
 }
 
-/** The title under which the physician finder answers the back key itself. */
-export const physicianFinderTitle = 'Physician Finder';
+export { physicianFinderTitle } from './useFrameBackKey';
 
 function NavTemplateView(props: NavTemplateProps) {
   const { pageTitle, pageName, navigation, handleMenuLink, children } = props;
   const { menuLinks, getIcon, setAction, getCurrentRoute, setMyChartOpen } = props;
 
-  // The back key reads the latest title and navigation without registering anew, which would
-  // move the frame ahead of the rules of the page around it.
-  const latest = useRef({ pageTitle, navigation });
-  useEffect(() => {
-    latest.current = { pageTitle, navigation };
-  });
+  useFrameBackKey(pageTitle, navigation, 'Welcome');
 
-  useEffect(() => {
-    if (DeDevuraz.getPlatform() !== 'android') return undefined;
-    const registration = addBackKeyHandler(() => {
-      if (latest.current.pageTitle === physicianFinderTitle) return false;
-      latest.current.navigation.navigate('Welcome');
-      return true;
-    });
-    return () => registration.remove();
-  }, []);
-
-  const navigatesAndLogEvent = async (route: string, eventName: string) => {
-    const current = getCurrentRoute();
-    navigation.navigate(route);
-    if (route !== current) await EventService.logEvent(eventName);
-  };
+  const navigatesAndLogEvent = (route: string, eventName: string) =>
+    navigateAndLogEvent(navigation, getCurrentRoute, route, eventName);
 
   // The portal screen opens once the log post has ended, whether or not it went through.
   const visitPortalScreen = async (eventName: string, address: string) => {
@@ -88,19 +69,8 @@ function NavTemplateView(props: NavTemplateProps) {
     void EventService.freshpaintLog(freshpaintLogs.postLoginClickdHmbrgr, { title: link.title });
   };
 
-  const tab = (
-    label: string,
-    drawing: string,
-    id: string,
-    active: boolean,
-    onPress: () => void,
-  ): BottomNavItem => ({
-    label,
-    onPress,
-    active,
-    activeImage: tabDrawing(drawing, `${id}ActiveImg`, palette.grapeAubergine),
-    inactiveImage: tabDrawing(drawing, `${id}InactiveImg`, palette.gray),
-  });
+  const tab = (label: string, drawing: string, id: string, active: boolean, onPress: () => void) =>
+    frameTab('Img', label, drawing, id, active, onPress);
 
   const items: BottomNavItem[] = [
     tab('Home', tabDrawings.home, 'home', pageName === PageName.HOME_PAGE, () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Dimensions, Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventService } from '../../core/events/EventService';
-import { pressBackKey, resetBackKeyHandlers } from '../../platform/backHandler';
-import { setSimulatedPlatform } from '../../platform/platformOs';
+import { pressBackKey } from '../../platform/backHandler';
 import { MenuContents } from '../menu/MenuContents';
 import { NavTemplateHeader, titleAccessibilityLabel } from './NavTemplateHeader';
+import { setUpFrameTests } from './testing/frameTestKit';
 import { mountFrame } from './testing/mountFrame';
 
 const body = <Text testID="menuBody">menu</Text>;
@@ -24,18 +24,11 @@ const sheetOffset = () => {
   return match ? Math.abs(Number(match[1])) : 0;
 };
 
+setUpFrameTests();
 beforeEach(() => {
   vi.useFakeTimers();
   // The test page has no size of its own: the sheet travels a phone's width.
   vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 1 });
-  vi.spyOn(EventService, 'logEvent').mockResolvedValue(undefined);
-  vi.spyOn(EventService, 'freshpaintLog').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  resetBackKeyHandlers();
-  setSimulatedPlatform('android');
 });
 
 describe('NavTemplateHeader layout', () => {

@@ -1,21 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PageName } from '../../core/contracts/enums';
-import type { MenuLink } from '../../core/contracts/MenuLinks';
-import { EventService } from '../../core/events/EventService';
-import {
-  addBackKeyHandler,
-  backKeyHandlerCount,
-  pressBackKey,
-  resetBackKeyHandlers,
-} from '../../platform/backHandler';
+import { addBackKeyHandler, backKeyHandlerCount, pressBackKey } from '../../platform/backHandler';
 import { setSimulatedPlatform } from '../../platform/platformOs';
 import { hardCodedMenuLinks } from '../../shell/menuLinks/hardCodedMenuLinks';
 import { guestMenuLinkEventName, PreLoginNavTemplate } from './PreLoginNavTemplate';
+import { freshpaintLog, link, litTabs, logEvent, setUpFrameTests, tab } from './testing/frameTestKit';
 import { mountFrame } from './testing/mountFrame';
-
-const labels = ['Home', 'Appointments', 'Messages', 'Care Team', 'Contact'];
 
 const frame = (pageName?: PageName, pageTitle = 'Home') => (
   <PreLoginNavTemplate pageTitle={pageTitle} pageName={pageName} navigation={{}}>
@@ -23,30 +15,7 @@ const frame = (pageName?: PageName, pageTitle = 'Home') => (
   </PreLoginNavTemplate>
 );
 
-const tab = (label: string) => screen.getByTestId(`bottomNav-${label}`);
-const litTabs = () => labels.filter((label) => tab(label).getAttribute('aria-label')!.includes(', active,'));
-const link = (fields: Partial<MenuLink>): MenuLink => ({
-  title: 'Entry',
-  section: 'MY HEALTH',
-  actionType: 'WEB_VIEW',
-  actionValue: 'https://example.org/',
-  icon: 'NewsIcon',
-  ...fields,
-});
-
-const logEvent = () => vi.mocked(EventService.logEvent);
-const freshpaintLog = () => vi.mocked(EventService.freshpaintLog);
-
-beforeEach(() => {
-  vi.spyOn(EventService, 'logEvent').mockResolvedValue(undefined);
-  vi.spyOn(EventService, 'freshpaintLog').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  resetBackKeyHandlers();
-  setSimulatedPlatform('android');
-});
+setUpFrameTests();
 
 describe('PreLoginNavTemplate layout', () => {
   it('shows "Home" as "Welcome", the SIGN IN button at the right and the page in the content view', () => {

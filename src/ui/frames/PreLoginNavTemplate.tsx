@@ -1,7 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { DeDevuraz } from '../../core/api/DeDevuraz';
 import { PageName } from '../../core/contracts/enums';
 import type { MenuLink } from '../../core/contracts/MenuLinks';
 import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
@@ -12,15 +11,15 @@ import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { textTable } from '../../core/texts/textTable';
 import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
-import { addBackKeyHandler } from '../../platform/backHandler';
 import { MenuContents } from '../menu/MenuContents';
 import { BottomNav } from './BottomNav';
 import type { BottomNavItem } from './BottomNavItem';
 import { tabDrawings } from './frameDrawings';
+import { frameTab } from './frameTab';
 import { createMenuSections, menuLinkEventTail } from './menuSections';
-import { physicianFinderTitle } from './NavTemplate';
+import { navigateAndLogEvent } from './navigateAndLogEvent';
 import { NavTemplateHeader } from './NavTemplateHeader';
-import { tabDrawing } from './tabDrawing';
+import { useFrameBackKey } from './useFrameBackKey';
 
 export interface PreLoginNavTemplateProps
   extends Pick<SystemContextValue, 'menuLinks' | 'getIcon' | 'getCurrentRoute'>, NavigationContextValue {
@@ -40,26 +39,10 @@ function PreLoginNavTemplateView(props: PreLoginNavTemplateProps) {
   const { pageTitle, pageName, navigation, handleMenuLink, children } = props;
   const { menuLinks, getIcon, getCurrentRoute } = props;
 
-  const latest = useRef({ pageTitle, navigation });
-  useEffect(() => {
-    latest.current = { pageTitle, navigation };
-  });
+  useFrameBackKey(pageTitle, navigation, 'PreLoginWelcome');
 
-  useEffect(() => {
-    if (DeDevuraz.getPlatform() !== 'android') return undefined;
-    const registration = addBackKeyHandler(() => {
-      if (latest.current.pageTitle === physicianFinderTitle) return false;
-      latest.current.navigation.navigate('PreLoginWelcome');
-      return true;
-    });
-    return () => registration.remove();
-  }, []);
-
-  const navigateAndLogEvent = async (route: string, eventName: string) => {
-    const current = getCurrentRoute();
-    navigation.navigate(route);
-    if (route !== current) await EventService.logEvent(eventName);
-  };
+  const navigateAndLog = (route: string, eventName: string) =>
+    navigateAndLogEvent(navigation, getCurrentRoute, route, eventName);
 
   const openPhysicianFinder = async () => {
     const link = menuLinks?.Miscellaneous?.find((candidate) => candidate.title === 'Find a Doctor');
@@ -72,23 +55,12 @@ function PreLoginNavTemplateView(props: PreLoginNavTemplateProps) {
     void EventService.freshpaintLog(freshpaintLogs.preLoginClickdHmbrgr, { title: link.title });
   };
 
-  const tab = (
-    label: string,
-    drawing: string,
-    id: string,
-    active: boolean,
-    onPress: () => void,
-  ): BottomNavItem => ({
-    label,
-    onPress,
-    active,
-    activeImage: tabDrawing(drawing, `${id}ActiveImage`, palette.grapeAubergine),
-    inactiveImage: tabDrawing(drawing, `${id}InactiveImage`, palette.gray),
-  });
+  const tab = (label: string, drawing: string, id: string, active: boolean, onPress: () => void) =>
+    frameTab('Image', label, drawing, id, active, onPress);
 
   const items: BottomNavItem[] = [
     tab('Home', tabDrawings.home, 'home', pageName === PageName.PRE_HOME_PAGE, () => {
-      void navigateAndLogEvent('PreLoginWelcome', 'DeDevuraz_pre_HomePage');
+      void navigateAndLog('PreLoginWelcome', 'DeDevuraz_pre_HomePage');
     }),
     tab(
       'Appointments',
@@ -96,19 +68,19 @@ function PreLoginNavTemplateView(props: PreLoginNavTemplateProps) {
       'appointments',
       pageName === PageName.PRE_MY_APPOINTMENTS,
       () => {
-        void navigateAndLogEvent('PreLoginAppointments', 'DeDevuraz_pre_Appointments');
+        void navigateAndLog('PreLoginAppointments', 'DeDevuraz_pre_Appointments');
         void EventService.freshpaintLog(freshpaintLogs.preLoginAppointmentsNavBtnClicked);
       },
     ),
     tab('Messages', tabDrawings.messages, 'messages', pageName === PageName.PRE_MESSAGES, () => {
-      void navigateAndLogEvent('PreLoginMessages', 'DeDevuraz_pre_Messages');
+      void navigateAndLog('PreLoginMessages', 'DeDevuraz_pre_Messages');
     }),
     tab('Care Team', tabDrawings.careTeam, 'careTeam', pageName === PageName.PRE_PHYSICIAN_FINDER, () => {
       void openPhysicianFinder();
       void EventService.freshpaintLog(freshpaintLogs.preLoginCareTeamNavBtnClicked);
     }),
     tab('Contact', tabDrawings.contact, 'contact', pageName === PageName.PRE_CONTACT_CENTER, () => {
-      void navigateAndLogEvent('PreLoginContactCenter', 'DeDevuraz_pre_ContactCenter');
+      void navigateAndLog('PreLoginContactCenter', 'DeDevuraz_pre_ContactCenter');
     }),
   ];
 
