@@ -1,15 +1,7 @@
 // JS heap of the browser build in headless Chromium after 200 route switches, against the heap
 // after the first few: discarded screens must not pile up (goal: within +2 MB).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { loadNodeSettings } from '../mock/settings';
-import { startMockServer } from '../mock/server';
-import { startAppServer } from '../scripts/appServer';
-import { buildWeb } from '../scripts/build';
-import { freePort, withMockPort } from '../scripts/ports';
-import { readSettingsFile } from '../src/config/settingsFile';
+import type { CDPSession, Page } from 'playwright-core';
+import { browserRun } from './browserRun';
 
 const warmUpSwitches = 10;
 const totalSwitches = 200;
@@ -51,26 +43,9 @@ async function switchRoutes(page: Page, from: number, count: number): Promise<vo
 }
 
 export default async function memory(): Promise<string[]> {
-  const artifacts = resolve('.e2e-artifacts');
-  mkdirSync(artifacts, { recursive: true });
-  const settingsFile = join(artifacts, 'settings.bench-memory.json');
-  writeFileSync(settingsFile, JSON.stringify(withMockPort(readSettingsFile(), await freePort()), null, 2));
-  const previousSettings = process.env.DEDEVURAZ_SETTINGS;
-  process.env.DEDEVURAZ_SETTINGS = settingsFile;
-
-  const dist = join(artifacts, 'bench-memory-dist');
-  await buildWeb(dist);
-  const settings = loadNodeSettings();
-  const mock = await startMockServer({ settings, port: settings.localPort });
-  const app = await startAppServer({ distDir: dist, settings });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
-  try {
+  return browserRun('memory', async ({ browser, appUrl }) => {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
-    await page.goto(`${app.url}/?testHooks=1`);
+    await page.goto(`${appUrl}/?testHooks=1`);
     await page.getByTestId('route-FirstTimeWelcome').waitFor();
     const cdp = await page.context().newCDPSession(page);
 
@@ -85,11 +60,5 @@ export default async function memory(): Promise<string[]> {
       `JS heap after ${totalSwitches} route switches: ${mb(late.heap).toFixed(2)} MB (${late.nodes} DOM nodes)`,
       `growth: ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB (goal within +${goalMb} MB: ${growth <= goalMb ? 'met' : 'missed'})`,
     ];
-  } finally {
-    await browser.close();
-    await app.close();
-    await mock.close();
-    if (previousSettings === undefined) delete process.env.DEDEVURAZ_SETTINGS;
-    else process.env.DEDEVURAZ_SETTINGS = previousSettings;
-  }
+  });
 }

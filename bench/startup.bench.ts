@@ -1,16 +1,7 @@
 // Launch of the browser build in headless Chromium against a local mock back end, up to the first
 // screen after the splash screen, beside the 1600 ms that the splash screen waits by design. Each
 // run is a first start in a fresh browser profile; the figure is the median of the runs.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { loadNodeSettings } from '../mock/settings';
-import { startMockServer } from '../mock/server';
-import { startAppServer } from '../scripts/appServer';
-import { buildWeb } from '../scripts/build';
-import { freePort, withMockPort } from '../scripts/ports';
-import { readSettingsFile } from '../src/config/settingsFile';
+import { browserRun } from './browserRun';
 
 const runs = 7;
 /** The splash screen's own wait after the start-up road (the app's `splashWaitMs`). */
@@ -46,32 +37,14 @@ const median = (values: number[]) => {
 };
 
 export default async function startup(): Promise<string[]> {
-  const artifacts = resolve('.e2e-artifacts');
-  mkdirSync(artifacts, { recursive: true });
-  // Settings and build of its own, so that another run's mock port never ends up in this build.
-  const settingsFile = join(artifacts, 'settings.bench-startup.json');
-  writeFileSync(settingsFile, JSON.stringify(withMockPort(readSettingsFile(), await freePort()), null, 2));
-  const previousSettings = process.env.DEDEVURAZ_SETTINGS;
-  process.env.DEDEVURAZ_SETTINGS = settingsFile;
-
-  const dist = join(artifacts, 'bench-startup-dist');
-  await buildWeb(dist);
-  const settings = loadNodeSettings();
-  const mock = await startMockServer({ settings, port: settings.localPort });
-  const app = await startAppServer({ distDir: dist, settings });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
-  try {
+  return browserRun('startup', async ({ browser, appUrl }) => {
     const timings: Timings[] = [];
     // One run first to warm the servers and the browser; it is not counted.
     for (let run = 0; run <= runs; run += 1) {
       const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
       await context.addInitScript(observe);
       const page = await context.newPage();
-      await page.goto(app.url + '/');
+      await page.goto(appUrl + '/');
       await page.waitForFunction(
         () => (window as unknown as { __startupMarks: { firstScreen?: number } }).__startupMarks.firstScreen,
         undefined,
@@ -95,11 +68,5 @@ export default async function startup(): Promise<string[]> {
       `against the splash wait of ${splashWaitMs} ms: ratio ${(firstScreen / splashWaitMs).toFixed(2)} ` +
         `(${(firstScreen - splashWaitMs).toFixed(0)} ms of launch and start-up road around the wait)`,
     ];
-  } finally {
-    await browser.close();
-    await app.close();
-    await mock.close();
-    if (previousSettings === undefined) delete process.env.DEDEVURAZ_SETTINGS;
-    else process.env.DEDEVURAZ_SETTINGS = previousSettings;
-  }
+  });
 }
