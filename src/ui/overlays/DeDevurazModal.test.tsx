@@ -76,6 +76,20 @@ describe('DeDevurazModal', () => {
     expect(system().isModalVisible).toBe(false);
   });
 
+  it('keeps the backdrop it was opened with while it slides out', () => {
+    const { system } = mount();
+    const backdrop = () => Number(screen.getByTestId('DeDevurazModal-backdrop').parentElement!.style.opacity);
+    act(() => system().showCustomModal(contents(), false, false, 0.6, 'down'));
+    wait();
+    expect(backdrop()).toBeCloseTo(0.6);
+    act(() => system().closeModal());
+    expect(system().backdropOpacity).toBe(1);
+    for (let step = 0; step < 5; step++) {
+      act(() => vi.advanceTimersByTime(40));
+      expect(backdrop()).toBeLessThanOrEqual(0.6);
+    }
+  });
+
   it('shows header-less contents alone over a blurred screen', () => {
     const { system } = mount();
     act(() => system().showCustomModal(contents(), false, false));

@@ -58,8 +58,11 @@ export function Overlay({
   const [progress] = useState(() => new Animated.Value(0));
   const [travel] = useState(() => Dimensions.get('window').height);
   const onHide = useRef(onModalHide);
+  // Closing resets the app-wide opacity for the next opener; the way out keeps the one shown.
+  const [shownOpacity, setShownOpacity] = useState(backdropOpacity);
 
   if (isVisible && !mounted) setMounted(true);
+  if (isVisible && shownOpacity !== backdropOpacity) setShownOpacity(backdropOpacity);
 
   useEffect(() => {
     onHide.current = onModalHide;
@@ -99,7 +102,7 @@ export function Overlay({
       onRequestClose={noBackKeyHandler}
     >
       <Animated.View
-        style={[styles.backdrop, { opacity: Animated.multiply(progress, backdropOpacity) }]}
+        style={[styles.backdrop, { opacity: Animated.multiply(progress, shownOpacity) }]}
         pointerEvents="box-none"
       >
         <Pressable
