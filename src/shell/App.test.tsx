@@ -108,6 +108,17 @@ describe('App', () => {
     }
   });
 
+  it('leaves the back history as it was, so that a sign-out keeps the routes of the user', () => {
+    const root = start();
+    act(() => root.navigate('Login'));
+    act(() => seen.Login.navigation.navigate('Maintenance'));
+    const history = [...EnhancedNavigationService.routeHistory];
+    act(() => root.navigate('Welcome'));
+    expect(EnhancedNavigationService.routeHistory).toEqual(history);
+    act(() => seen.Maintenance.navigation.goBack());
+    expect(screen.getByTestId('probe-Login')).toBeTruthy();
+  });
+
   it('hands unwrapped screens the router record and its own parameters only', () => {
     const root = start();
     act(() => root.navigate('Login'));
