@@ -63,8 +63,13 @@ describe('enableBiometrics', () => {
   it.each([
     ['no password is stored', undefined, BiometricsResponseReason.PASSWORD_NOT_PRESENT],
     ['a password but no user name is stored', 'password only', BiometricsResponseReason.USERNAME_NOT_PRESENT],
+    ['the stored password does not decipher', null, BiometricsResponseReason.PASSWORD_NOT_PRESENT],
   ])('answers without a prompt when %s', async (_case, password, reason) => {
     if (password) await Storage.setItemWithEncryption(Storage.ENCRYPTED_PASSWORD, password);
+    if (password === null) {
+      await Storage.setItem(Storage.ENCRYPTED_PASSWORD, 'not a cipher text');
+      await Storage.setItemWithEncryption(Storage.ENCRYPTED_USERNAME, 'avery.jordan');
+    }
 
     expect(await BiometricsService.enableBiometrics('Face ID')).toEqual({ success: false, reason });
     expect(simulatedBiometrics().prompts).toEqual([]);
@@ -96,6 +101,20 @@ describe('enableBiometrics', () => {
     });
     for (const key of biometricKeys) expect(peekSimulatedSecureStore()[key]).toBeUndefined();
   });
+
+  it.each([[BiometricsService.BIOMETRICS_ENABLED], [Storage.BIOMETRICS_SENSOR_NAME]])(
+    'stays off with no credential left behind when %s cannot be stored',
+    async (key) => {
+      await signedInBefore();
+      simulateSecureStoreFailures({ writes: [key] });
+
+      const result = await BiometricsService.enableBiometrics('Face ID');
+
+      expect(result.success).toBe(false);
+      expect(await BiometricsService.isBiometricsEnabled()).toBe(false);
+      for (const stored of biometricKeys) expect(peekSimulatedSecureStore()[stored]).toBeUndefined();
+    },
+  );
 });
 
 describe('the other settings', () => {

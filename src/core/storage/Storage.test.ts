@@ -224,6 +224,13 @@ describe('behind the biometric prompt', () => {
     expect(peekSimulatedSecureStore()[key]).toBeUndefined();
   });
 
+  it('writing gives null when the store fails after a passed prompt', async () => {
+    simulateSecureStoreFailures({ writes: [key] });
+    expect(await Storage.setItemWithBiometrics(key, 'secret')).toBeNull();
+    expect(simulatedBiometrics().prompts).toHaveLength(1);
+    expect(peekSimulatedSecureStore()[key]).toBeUndefined();
+  });
+
   it('writing gives null without a prompt on a phone without a sensor type', async () => {
     simulateBiometrics({ sensor: null });
     expect(await Storage.setItemWithBiometrics(key, 'secret')).toBeNull();
