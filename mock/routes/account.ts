@@ -9,11 +9,9 @@ import { findByUserName, type DemoAccount } from '../fixtures/accountStore';
 import { decrypt } from '../../src/core/api/cipher';
 import { issuedTokens } from './idp';
 import { badRequest, steeredFailure, timeStamp } from './steer';
+import { isRecord } from '../../src/core/utils/isRecord';
 
 const prodOnly = ['prod'] as const;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The clear texts of enciphered headers; undefined when one is missing or not ours. */
 function clearHeaders(req: MockRequest, names: string[]): Record<string, string> | undefined {

@@ -7,6 +7,7 @@ import type { ValidationToken } from './ValidationToken';
 import { httpGet, type ApiHeaders } from './requestFrame';
 import { failureMessage, runApiCall } from './failureRule';
 import { EventService } from '../events/EventService';
+import { isRecord } from '../utils/isRecord';
 
 export const apiSession: {
   validationToken: ValidationToken | undefined;
@@ -136,9 +137,6 @@ export interface InitSessionResult {
   data?: Record<string, unknown>;
   status?: ApiStatus;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Opens a new anonymous session; on failure the held token stays as it was. */
 export async function getInitSession(): Promise<InitSessionResult> {

@@ -9,6 +9,7 @@ import { decodePercentEncoding } from './decodePercentEncoding';
 import { MyChartEvent, type MyChartAuthResponse } from './MyChartRecords';
 import { androidKit, iosKit, isPortalKitPresent } from './portalKitModules';
 import { runKitHandler } from './runKitHandler';
+import { isRecord } from '../utils/isRecord';
 
 interface PerPlatform {
   android?: (kit: PortalKitAndroidModule) => unknown;
@@ -33,9 +34,6 @@ const both = (call: (kit: PortalKitAndroidModule | PortalKitIosModule) => unknow
   android: call,
   ios: call,
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const unreadableAuthResponse: MyChartAuthResponse = { isSuccess: false, errorCode: null };
 

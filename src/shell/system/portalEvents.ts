@@ -11,6 +11,7 @@ import { MyChart } from '../../core/portal/MyChart';
 import { MyChartEvent } from '../../core/portal/MyChartRecords';
 import { CareRecipientsWait } from './CareRecipientsWait';
 import type { SignOut } from './timeouts';
+import { isRecord } from '../../core/utils/isRecord';
 
 /** The identifier type under which a patient's portal account id is kept. */
 export const portalAccountIdType = 'WPRINTERNAL';
@@ -22,9 +23,6 @@ export interface PortalEventsInputs {
   subscribe: (listener: () => void) => () => void;
   signOut: SignOut;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

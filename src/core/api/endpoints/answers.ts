@@ -5,6 +5,7 @@ import { DeDevuraz } from '../DeDevuraz';
 import { DeDevurazApi } from '../DeDevurazApi';
 import { environments } from '../environments';
 import type { ApiAnswer } from '../requestFrame';
+import { isRecord } from '../../utils/isRecord';
 
 export const isProd = (): boolean => DeDevuraz.getEnvironment() === environments.prod;
 export const isDev = (): boolean => DeDevuraz.getEnvironment() === environments.dev;
@@ -12,8 +13,7 @@ export const isDev = (): boolean => DeDevuraz.getEnvironment() === environments.
 /** A new enciphering of an identity: two headers of the same value carry different texts. */
 export const enc = (text: string): string => DeDevurazApi.encrypt(text);
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+export { isRecord };
 
 /**
  * The answer's body as JSON, or undefined when it has none. An enciphered answer is one cipher
