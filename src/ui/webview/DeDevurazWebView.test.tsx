@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { WebViewRef } from '../../core/contracts/WebViewRef';
 import { resetSimulatedAnalytics, simulatedAnalytics } from '../../platform/analytics';
@@ -56,6 +57,17 @@ describe('DeDevurazWebView', () => {
       testID: 'DeDevurazWebView',
       accessibilityLabel: 'DeDevurazWebView',
     });
+  });
+
+  it('pads no top inset under the header that already took it', () => {
+    const insets = { top: 47, left: 0, right: 0, bottom: 34 };
+    mountWithSystem(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <DeDevurazWebView uri="https://www.example.invalid/" />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const container = screen.getByTestId('DeDevurazWebView').parentElement!;
+    expect([container.style.paddingTop, container.style.paddingBottom]).toEqual(['0px', '34px']);
   });
 
   it('shows the spinner until the first load ends, successful or not, and never again', () => {

@@ -36,6 +36,9 @@ export function logPageMessage(data: string): void {
   }
 }
 
+// The page always stands under a header (the sheet's, the page's) that has taken the top inset.
+const belowHeader = ['left', 'right', 'bottom'] as const;
+
 function DeDevurazWebViewPage({ uri, webViewRef, setWebViewRef }: DeDevurazWebViewProps) {
   const [isWebViewLoading, setWebViewLoading] = useState(true);
   // The last page title; kept outside drawing, as leaving must log it.
@@ -78,7 +81,7 @@ function DeDevurazWebViewPage({ uri, webViewRef, setWebViewRef }: DeDevurazWebVi
   };
 
   return (
-    <SafeArea style={styles.container}>
+    <SafeArea edges={belowHeader} style={styles.container}>
       {hasControl ? (
         <WebViewControl
           ref={control}
