@@ -1,17 +1,10 @@
 // Downloads as Base64 text. Tests in Node fetch directly; the browser build goes through the app
 // server's same-origin proxy, as every other request of the app does.
+import { bytesToBase64 } from '../core/api/cipherEncoding';
 import type { DownloadBase64 } from './download.types';
 import { proxyPath } from './http.types';
 
 const inNode = typeof process !== 'undefined' && !!process.versions?.node;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 /** A plain GET without headers; the body comes back as Base64 text. */
 export const downloadBase64: DownloadBase64 = async (url) => {

@@ -1,15 +1,16 @@
 import type { ReactElement } from 'react';
 import { builtInIcon } from '../../../assets/icons/builtInIcon';
+import { base64ToBytes, utf8Decode } from '../../../core/api/cipherEncoding';
 import type { ServerIcon } from '../../../core/contracts/AppInfo';
 import { palette } from '../../../core/theme/palette';
 import { SvgIcon } from '../../../ui/widgets/SvgIcon';
 
 const defaultSize = 32;
 
-/** Base64 to text, or null when it is not Base64. */
+/** Base64 of UTF-8 text to the text, or null when it is not that. */
 function decodeBase64(data: string): string | null {
   try {
-    return globalThis.atob(data);
+    return utf8Decode(base64ToBytes(data));
   } catch {
     return null;
   }
