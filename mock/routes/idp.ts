@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { MockReply, MockRequest, Router } from '../router';
 import { demoAccounts, type DemoAccount } from '../fixtures/accountStore';
-import { idpInvalidPassword } from '../fixtures/demoData';
+import { idpInvalidPassword, idpNoTokenAnswer } from '../fixtures/demoData';
 
 const policy = 'b2c_1_signin_ropc';
 
@@ -59,6 +59,17 @@ function token(req: MockRequest): MockReply {
   const name = (form.get('username') ?? '').toLowerCase();
   const forced = req.state.switches[`idpStatus:${name}`] ?? req.state.switches.idpStatus;
   if (typeof forced === 'number' && forced >= 300) return { status: forced, body: { error: 'server_error' } };
+  // A 2xx answer without a token, as a policy step that refuses the user does.
+  const refusedInPolicy = req.state.switches[`idpNoToken:${name}`] ?? req.state.switches.idpNoToken;
+  if (refusedInPolicy)
+    return {
+      status: 200,
+      body: {
+        code: idpNoTokenAnswer.code,
+        message: idpNoTokenAnswer.message,
+        detail: { message: idpNoTokenAnswer.detail },
+      },
+    };
   const account: DemoAccount | undefined = demoAccounts(req.state).find(
     (a) => a.hasAccount && providerName(a.userName).toLowerCase() === name,
   );

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mockControl } from '../../../test/mockBackend';
 import { DeDevurazApi } from '../DeDevurazApi';
+import { idpNoTokenAnswer } from '../../../../mock/fixtures/demoData';
 import { environments } from '../environments';
 import { demoUserCopy, inEnvironment, ownPhone, type SentRequest } from './contractSupport';
 import { formEncode, ropcUserName } from './signIn';
@@ -126,6 +127,22 @@ describe.each([
       error: {
         message: 'Request failed with status code 503',
         detail: { status: [], message: 'Request failed with error 404' },
+      },
+    });
+  });
+
+  it("reads a 2xx answer without token from the answer's message, detail message and code", async () => {
+    const user = await demoUserCopy('existing');
+    await mockControl('switches', { [`idpNoToken:${user.userName}`]: true });
+    await inEnvironment(env);
+
+    const result = await DeDevurazApi.signIn(user.userName, user.password);
+
+    expect(result).toEqual({
+      isSuccess: false,
+      error: {
+        message: idpNoTokenAnswer.message,
+        detail: { message: idpNoTokenAnswer.detail, status: idpNoTokenAnswer.code },
       },
     });
   });
