@@ -8,7 +8,7 @@ import { hardCodedMenuLinks } from './hardCodedMenuLinks';
 const W = environments.prod.webUrl!;
 const L = environments.prod.findLocationUrl!;
 
-type Row = [string, string, string, string, string, string, string?, string?];
+type Row = [string, string, string, string, string, (string | undefined)?, string?];
 
 /** The built-in table word for word, for the addresses W, L and P of the environment at load. */
 function expectedRows(W: string, L: string, P: string): Record<string, Row[]> {
