@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addBackKeyHandler, pressBackKey, resetBackKeyHandlers } from '../../platform/backHandler';
 import { Overlay } from './Overlay';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetBackKeyHandlers();
+});
 
 const draw = (isVisible: boolean, onModalHide = vi.fn(), onBackdropPress?: () => void) => (
   <Overlay
@@ -56,5 +60,19 @@ describe('Overlay', () => {
     view.rerender(draw(true, vi.fn(), press));
     act(() => screen.getByTestId('overlay-backdrop').click());
     expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the back key from the page under it while shown or on its way out', () => {
+    const page = vi.fn(() => true);
+    addBackKeyHandler(page);
+    const view = render(draw(true));
+    act(() => vi.advanceTimersByTime(600));
+    expect(pressBackKey()).toBe(true);
+    view.rerender(draw(false));
+    expect(pressBackKey()).toBe(true);
+    expect(page).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(400));
+    pressBackKey();
+    expect(page).toHaveBeenCalledTimes(1);
   });
 });
