@@ -26,7 +26,7 @@ vi.mock('../../../platform/http', () => ({
   },
 }));
 
-type Env = 'prod' | 'dev' | 'uat';
+type Env = 'local' | 'dev' | 'uat' | 'astp' | 'prod' | 'wiremockDev';
 type Kind = 'network' | 'status' | 'empty' | 'truncated' | 'nonJson' | 'wrongCipher' | 'missingFields';
 
 interface Fault {
@@ -287,7 +287,7 @@ const fault: fc.Arbitrary<Fault> = fc.record({
   ),
   variant: fc.nat(),
 });
-const env = fc.constantFrom<Env>('prod', 'dev', 'uat');
+const env = fc.constantFrom<Env>('local', 'dev', 'uat', 'astp', 'prod', 'wiremockDev');
 
 const isJson = (text: string) => {
   try {
