@@ -1,18 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mockControl, openApp, type OpenedApp } from './harness';
+import {
+  mockControl,
+  openApp,
+  plainFirstStart,
+  reach,
+  steerSwitchesForSuite,
+  type OpenedApp,
+} from './harness';
 
 // The app-info answer is shaped by server-wide switches: the browser's phone id is made when the
 // page loads, too late to steer that phone alone. Every switch set here is put back afterwards.
-const steered = [
-  'appInfoAnnouncements',
-  'appInfoWhatsNew',
-  'appInfoUpdate',
-  'appInfoMaintenance',
-  'appInfoAnswer',
-];
-let before: Record<string, unknown> = {};
-
 const steer = (switches: Record<string, unknown>) =>
   mockControl('switches', {
     appInfoUpdate: 'none',
@@ -20,16 +18,6 @@ const steer = (switches: Record<string, unknown>) =>
     appInfoAnswer: 'full',
     ...switches,
   });
-
-// The splash screen waits 1600 ms after the app info; each screen then comes by navigation.
-async function reach(page: Page, route: string): Promise<void> {
-  try {
-    await page.getByTestId(`route-${route}`).waitFor({ timeout: 15000 });
-  } catch (error) {
-    const shown = await page.locator('[data-testid^="route-"]').first().getAttribute('data-testid');
-    throw new Error(`${route} not reached; the app shows ${shown}`, { cause: error });
-  }
-}
 
 const press = (page: Page, testId: string) => page.getByTestId(testId).click();
 
@@ -42,13 +30,8 @@ async function eventsSent(page: Page): Promise<string[]> {
 describe('announcements, first-use welcome and what\u2019s new in the built app', () => {
   let app: OpenedApp | undefined;
 
-  beforeAll(async () => {
-    before = await mockControl<Record<string, unknown>>('switches');
-  });
+  steerSwitchesForSuite(Object.keys(plainFirstStart));
   afterEach(async () => app?.close());
-  afterAll(async () => {
-    await mockControl('switches', Object.fromEntries(steered.map((name) => [name, before[name] ?? null])));
-  });
 
   it('leads a first start through every screen in order; a second start skips the welcome and what\u2019s new', async () => {
     await steer({ appInfoAnnouncements: 'both', appInfoWhatsNew: true });

@@ -1,20 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mockControl, openApp, type OpenedApp } from './harness';
+import {
+  currentRoute,
+  openApp,
+  plainFirstStart,
+  reach,
+  steerSwitchesForSuite,
+  type OpenedApp,
+} from './harness';
 
 // The app info shapes the start-up road; these switches give the plain road of a first start
 // (splash screen, first-use welcome, guest home) and are put back afterwards.
-const steered = [
-  'appInfoAnnouncements',
-  'appInfoWhatsNew',
-  'appInfoUpdate',
-  'appInfoMaintenance',
-  'appInfoAnswer',
-];
-let before: Record<string, unknown> = {};
-
-const reach = (page: Page, route: string) => page.getByTestId(`route-${route}`).waitFor({ timeout: 15000 });
-const currentRoute = (page: Page) => page.evaluate(() => window.__dedevuraz?.currentRoute());
 const tab = (page: Page, label: string) => page.getByTestId(`bottomNav-${label}`);
 const tabLabels = (page: Page) =>
   page
@@ -40,20 +36,8 @@ async function pickMenuEntry(page: Page, title: string): Promise<void> {
 describe('the page frames in the built app', () => {
   let app: OpenedApp | undefined;
 
-  beforeAll(async () => {
-    before = await mockControl<Record<string, unknown>>('switches');
-    await mockControl('switches', {
-      appInfoAnnouncements: 'none',
-      appInfoWhatsNew: false,
-      appInfoUpdate: 'none',
-      appInfoMaintenance: 'none',
-      appInfoAnswer: 'full',
-    });
-  });
+  steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
   afterEach(async () => app?.close());
-  afterAll(async () => {
-    await mockControl('switches', Object.fromEntries(steered.map((name) => [name, before[name] ?? null])));
-  });
 
   it('a guest picks side-menu entries and lands where their menu links say', async () => {
     app = await openAtGuestHome();

@@ -1,4 +1,4 @@
-import { inject, onTestFailed } from 'vitest';
+import { afterAll, beforeAll, inject, onTestFailed } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const appUrl = () => inject('appUrl');
@@ -46,3 +46,40 @@ export async function mockControl<T = unknown>(path: string, body?: unknown): Pr
   });
   return (await response.json()) as T;
 }
+
+/** The app-info switches of the plain road of a first start: splash screen, first-use welcome, guest home. */
+export const plainFirstStart: Record<string, unknown> = {
+  appInfoAnnouncements: 'none',
+  appInfoWhatsNew: false,
+  appInfoUpdate: 'none',
+  appInfoMaintenance: 'none',
+  appInfoAnswer: 'full',
+};
+
+/**
+ * For the calling `describe`: before its tests, notes the mock's switches and sets `initial`;
+ * after them, puts the named switches back. The files run one after another against one mock.
+ */
+export function steerSwitchesForSuite(names: readonly string[], initial?: Record<string, unknown>): void {
+  let before: Record<string, unknown> = {};
+  beforeAll(async () => {
+    before = await mockControl<Record<string, unknown>>('switches');
+    if (initial) await mockControl('switches', initial);
+  });
+  afterAll(async () => {
+    await mockControl('switches', Object.fromEntries(names.map((name) => [name, before[name] ?? null])));
+  });
+}
+
+/** Waits for a route's screen; the splash screen alone waits 1600 ms after the app info. */
+export async function reach(page: Page, route: string): Promise<void> {
+  try {
+    await page.getByTestId(`route-${route}`).waitFor({ timeout: 15000 });
+  } catch (error) {
+    const shown = await page.locator('[data-testid^="route-"]').first().getAttribute('data-testid');
+    throw new Error(`${route} not reached; the app shows ${shown}`, { cause: error });
+  }
+}
+
+/** The route the root navigation is at (the page must be opened with "?testHooks=1"). */
+export const currentRoute = (page: Page) => page.evaluate(() => window.__dedevuraz?.currentRoute());

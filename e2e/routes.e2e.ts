@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness';
+import { currentRoute, openApp, type OpenedApp } from './harness';
 
 // The browser build's test hooks (?testHooks=1) drive the root's own navigate.
 async function go(page: Page, route: string, params?: Record<string, unknown>): Promise<void> {
@@ -9,8 +9,6 @@ async function go(page: Page, route: string, params?: Record<string, unknown>): 
     params,
   ] as const);
 }
-
-const currentRoute = (page: Page) => page.evaluate(() => window.__dedevuraz?.currentRoute());
 
 describe('routes in the built app', () => {
   let app: OpenedApp | undefined;

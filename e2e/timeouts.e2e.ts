@@ -1,16 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mockControl, openApp, type OpenedApp } from './harness';
-
-// The plain road of a first start (splash screen, then the first-use welcome); put back afterwards.
-const steered = {
-  appInfoAnnouncements: 'none',
-  appInfoWhatsNew: false,
-  appInfoUpdate: 'none',
-  appInfoMaintenance: 'none',
-  appInfoAnswer: 'full',
-};
-let before: Record<string, unknown> = {};
+import {
+  mockControl,
+  openApp,
+  plainFirstStart,
+  reach,
+  steerSwitchesForSuite,
+  type OpenedApp,
+} from './harness';
 
 interface ReceivedLog {
   at: number;
@@ -20,7 +17,6 @@ interface ReceivedLog {
 const tenMinutes = 600000;
 
 const hooks = (page: Page) => page.waitForFunction(() => !!window.__dedevuraz);
-const reach = (page: Page, route: string) => page.getByTestId(`route-${route}`).waitFor({ timeout: 15000 });
 
 /** What the browser does when the tab goes behind another one, or comes back. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
@@ -42,17 +38,8 @@ async function eventsSince(since: number): Promise<ReceivedLog['body'][]> {
 describe('time-outs and the error boundary in the built app', () => {
   let app: OpenedApp | undefined;
 
-  beforeAll(async () => {
-    before = await mockControl<Record<string, unknown>>('switches');
-    await mockControl('switches', steered);
-  });
-
-  afterAll(async () => {
-    await mockControl(
-      'switches',
-      Object.fromEntries(Object.keys(steered).map((name) => [name, before[name] ?? null])),
-    );
-  });
+  // The plain road of a first start (splash screen, then the first-use welcome); put back afterwards.
+  steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
 
   afterEach(async () => app?.close());
 
