@@ -7,6 +7,7 @@ import { PortalKitEvent, type PortalKitAndroidModule, type PortalKitIosModule } 
 import { setSimulatedPlatform } from './platformOs.web';
 import { environments } from '../core/api/environments';
 import { mockControl } from '../test/mockBackend';
+import { wait } from '../test/wait';
 
 const android = () => NativeModules.MyChartModule as PortalKitAndroidModule;
 const ios = () => NativeModules.MyChartModuleIos as PortalKitIosModule;
@@ -221,7 +222,7 @@ describe('screens and their events', () => {
     android().getNames(answer);
     installSimulatedPortalKit();
     await simulatedPortalKit.settled();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await wait(50);
     expect(responses).toEqual([]);
     expect(answer).not.toHaveBeenCalled();
   });

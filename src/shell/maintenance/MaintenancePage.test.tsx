@@ -17,6 +17,7 @@ import { mountWithSystem } from '../../ui/overlays/testing/mountWithSystem';
 import { EnhancedNavigationService } from '../navigation/EnhancedNavigationService';
 import { freshPhone, logsOf, requestsOf, switchesFor } from '../startup/startUpTestKit';
 import { MaintenancePage } from './MaintenancePage';
+import { wait } from '../../test/wait';
 
 const Page = withContext(MaintenancePage);
 
@@ -58,7 +59,7 @@ async function returnToForeground(): Promise<void> {
   const before = (await requestsOf(deviceId)).length;
   await act(async () => simulateAppState('active'));
   await vi.waitFor(async () => expect((await requestsOf(deviceId)).length).toBeGreaterThan(before));
-  await act(() => new Promise((done) => setTimeout(done, 50)));
+  await act(() => wait(50));
 }
 
 beforeEach(async () => {
@@ -208,7 +209,7 @@ describe('the maintenance page on each return to the foreground', () => {
     const { rerender } = open(message());
     const listening = appStateListenerCount();
     await act(async () => simulateAppState('background'));
-    await new Promise((done) => setTimeout(done, 50));
+    await wait(50);
     expect((await requestsOf(deviceId)).map((request) => request.url)).not.toContainEqual(
       expect.stringContaining('/appinfo'),
     );

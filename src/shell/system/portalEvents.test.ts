@@ -7,6 +7,7 @@ import { setSimulatedPlatform } from '../../platform/platformOs';
 import { simulatedPortalKit, uninstallSimulatedPortalKit } from '../../platform/portalKit.web';
 import { displayNameOf } from './portalEvents';
 import { createSystemUnderTest, portalPatient, resetSimulatedPhone } from './testing/systemUnderTest';
+import { wait } from '../../test/wait';
 
 beforeEach(() => {
   resetSimulatedPhone();
@@ -161,7 +162,7 @@ describe('the kit logging out', () => {
     const app = createSystemUnderTest('PreLoginWelcome');
     simulatedPortalKit.sendLogout('Login');
     await simulatedPortalKit.settled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await wait();
     expect(app.navigations).toEqual([]);
   });
 
@@ -171,7 +172,7 @@ describe('the kit logging out', () => {
     app.behaviour.unmount();
     simulatedPortalKit.sendLogout('Login');
     simulatedPortalKit.emit(MyChartEvent.CLOSE, { accountId: 'W1' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await wait();
     expect(app.navigations).toEqual([]);
     expect(simulatedPortalKit.callsTo('getNames')).toEqual([]);
   });

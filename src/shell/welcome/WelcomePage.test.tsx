@@ -11,6 +11,7 @@ import {
   simulateSecureStoreFailures,
 } from '../../platform/secureStore.web';
 import { mountRouteScreen } from '../announcements/testing/mountRouteScreen';
+import { wait } from '../../test/wait';
 
 const version = (text: string) => ({ iosAppVersion: text, androidAppVersion: text }) as AppVersion;
 const whatsNew = [{ id: 601, lastModifiedOn: 'r1', imageUrl: 'https://cdn.example.org/w.png' }];
@@ -76,7 +77,7 @@ describe('WelcomePage', () => {
     simulateSecureStoreFailures({ writes: ['isFirstUse'] });
     const { navigate } = open({ whatsNew });
     await pressGetStarted();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await wait(20);
     expect(navigate).not.toHaveBeenCalled();
     expect(steps).toEqual([]);
     expect(await Storage.isFirstUse()).toBe(true);

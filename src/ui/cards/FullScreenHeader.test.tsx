@@ -13,6 +13,7 @@ import {
 import { setSimulatedPlatform } from '../../platform/platformOs';
 import { FullScreenHeader, type HeaderFocusTarget } from './FullScreenHeader';
 import { headerTitleFontSize, titleFontSizeAtLoad } from './headerTitleFontSize';
+import { rgb } from '../../test/rgb';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -24,10 +25,6 @@ function inSafeArea(node: ReactNode) {
 }
 
 const css = (testId: string) => getComputedStyle(screen.getByTestId(testId));
-const rgb = (hex: string) => {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
-};
 
 afterEach(() => {
   resetBackKeyHandlers();

@@ -11,11 +11,7 @@ import { hardCodedMenuLinks } from '../../shell/menuLinks/hardCodedMenuLinks';
 import { NavTemplate } from './NavTemplate';
 import { freshpaintLog, labels, link, litTabs, logEvent, tab, setUpFrameTests } from './testing/frameTestKit';
 import { mountFrame } from './testing/mountFrame';
-
-const rgb = (hex: string) => {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
-};
+import { rgb } from '../../test/rgb';
 
 const frame = (pageName?: PageName, pageTitle = 'Welcome') => (
   <NavTemplate pageTitle={pageTitle} pageName={pageName} navigation={{}}>

@@ -15,8 +15,9 @@ import { directionsLink } from './directionsLink';
 import { LinkingService } from './LinkingService';
 import { MapApp } from './MapApp';
 import { OpenMapsAppPage } from './OpenMapsAppPage';
+import { wait } from '../../test/wait';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => wait();
 const opened = () => simulatedUrlOpener().opened;
 
 function phone(platform: 'ios' | 'android', environment: 'prod' | 'dev', apps: string[] = []) {

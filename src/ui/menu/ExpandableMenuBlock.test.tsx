@@ -6,11 +6,7 @@ import { setSimulatedPlatform } from '../../platform/platformOs';
 import { ExpandableMenuBlock, headingAccessibility } from './ExpandableMenuBlock';
 import type { MenuSection } from './MenuSection';
 import { runAccessibilityAction } from './testing/accessibilityAction';
-
-const rgb = (hex: string) => {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
-};
+import { rgb } from '../../test/rgb';
 
 function section(onPress = vi.fn()): MenuSection {
   return {

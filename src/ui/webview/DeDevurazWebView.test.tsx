@@ -10,6 +10,7 @@ import { mountWithSystem } from '../overlays/testing/mountWithSystem';
 import { DeDevurazWebView } from './DeDevurazWebView';
 import { handleSchemas, webViewOriginWhitelist } from './handleSchemas';
 import { WebViewNavControls } from './WebViewNavControls';
+import { wait } from '../../test/wait';
 
 // The platform control stands in as a recorder: tests play the page's reports through its props.
 interface RecordedControl {
@@ -31,7 +32,7 @@ vi.mock('../../platform/webView', () => ({
 }));
 
 const last = () => controls[controls.length - 1];
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const flush = () => act(() => wait());
 const events = () => simulatedAnalytics().events.map((e) => e.event);
 const state = (title: string, canGoBack = false, canGoForward = false) => ({
   url: 'https://www.example.invalid/',

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetSimulatedPhoneAlerts, simulatedPhoneAlerts } from '../../platform/phoneAlert';
 import { resetSimulatedUrlOpener, setInstalledSchemes, simulatedUrlOpener } from '../../platform/urlOpener';
 import { handleSchemas, webViewOriginWhitelist } from './handleSchemas';
+import { wait } from '../../test/wait';
 
 afterEach(() => {
   resetSimulatedUrlOpener();
   resetSimulatedPhoneAlerts();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => wait();
 
 describe('handleSchemas', () => {
   it.each([
