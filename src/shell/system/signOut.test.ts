@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
+import { simulateDevice } from '../../platform/deviceFacts';
 import { simulatedPortalKit } from '../../platform/portalKit.web';
 import { peekSimulatedSecureStore } from '../../platform/secureStore.web';
 import { mockControl } from '../../test/mockBackend';
@@ -147,9 +149,13 @@ describe('signOut', () => {
 });
 
 describe('signOut against the mock back end', () => {
-  beforeEach(async () => {
+  // The mock is shared by every test file of the run: this phone has a device of its own, and only
+  // its requests and records are looked at.
+  let deviceId: string;
+  beforeEach(() => {
     resetSimulatedPhone();
-    await mockControl('reset', {});
+    deviceId = randomUUID().toUpperCase();
+    simulateDevice({ uniqueId: deviceId });
   });
 
   it('opens a new anonymous session, under which the sign-out event is logged', async () => {
@@ -157,10 +163,12 @@ describe('signOut against the mock back end', () => {
     app.signIn();
     await app.system().signOut();
     await vi.waitFor(async () => {
-      const logs = await mockControl<{ body: { eventType: string } }[]>('logs');
-      expect(logs.map((l) => l.body.eventType)).toContain('DeDevuraz_signOut');
+      const logs = await mockControl<{ body: { eventType: string; deviceId: string } }[]>('logs');
+      const own = logs.filter((l) => l.body.deviceId === deviceId);
+      expect(own.map((l) => l.body.eventType)).toContain('DeDevuraz_signOut');
     });
-    const requests = await mockControl<{ url: string; headers: Record<string, string> }[]>('requests');
+    const all = await mockControl<{ url: string; headers: Record<string, string> }[]>('requests');
+    const requests = all.filter((r) => r.headers['x-deviceid'] === deviceId);
     expect(requests.filter((r) => r.url.endsWith('/prod/init-session'))).toHaveLength(1);
     const logged = requests.find((r) => r.url.endsWith('/prod/api/logging'));
     expect(DeDevurazApi.validationToken?.type).toBe('x-tToken');
