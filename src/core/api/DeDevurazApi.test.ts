@@ -11,6 +11,7 @@ import { runApiCall } from './failureRule';
 import { EventService } from '../events/EventService';
 import { HttpStatusError, httpGet, httpPost } from './requestFrame';
 import type { LogRecord } from '../events/LogRecord';
+import { unwatchActivityMarks, watchActivityMarks } from './testing/activityMarks';
 
 interface SentRequest {
   method: string;
@@ -61,32 +62,6 @@ function record(eventType: string, userId = ''): LogRecord {
     ECID: 'c',
     logMsg: '{}',
   };
-}
-
-/** Records every stamp written to the last session activity. */
-function watchActivityMarks(): number[] {
-  const marks: number[] = [];
-  let stored = apiSession.lastSessionActivity;
-  Object.defineProperty(apiSession, 'lastSessionActivity', {
-    configurable: true,
-    enumerable: true,
-    get: () => stored,
-    set: (value: number | undefined) => {
-      if (value !== undefined) marks.push(value);
-      stored = value;
-    },
-  });
-  return marks;
-}
-
-function unwatchActivityMarks(): void {
-  const value = apiSession.lastSessionActivity;
-  Object.defineProperty(apiSession, 'lastSessionActivity', {
-    configurable: true,
-    enumerable: true,
-    writable: true,
-    value,
-  });
 }
 
 const steerInitSession = (steer: Record<string, unknown>) =>

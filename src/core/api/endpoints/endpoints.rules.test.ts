@@ -11,6 +11,7 @@ import { environments } from '../environments';
 import type { AccountRequest } from '../types/account';
 import type { LogRecord } from '../../events/LogRecord';
 import { inEnvironment, ownPhone, sentBy, type SentRequest } from './contractSupport';
+import { unwatchActivityMarks, watchActivityMarks } from '../testing/activityMarks';
 
 let deviceId: string;
 
@@ -235,32 +236,6 @@ describe.each(['prod', 'dev'] as const)('headers of every call in %s', (env) => 
     expect(appHeaders(request!)).toEqual(expected);
   });
 });
-
-/** Records every stamp written to the last session activity. */
-function watchActivityMarks(): number[] {
-  const marks: number[] = [];
-  let stored = apiSession.lastSessionActivity;
-  Object.defineProperty(apiSession, 'lastSessionActivity', {
-    configurable: true,
-    enumerable: true,
-    get: () => stored,
-    set: (value: number | undefined) => {
-      if (value !== undefined) marks.push(value);
-      stored = value;
-    },
-  });
-  return marks;
-}
-
-function unwatchActivityMarks(): void {
-  const value = apiSession.lastSessionActivity;
-  Object.defineProperty(apiSession, 'lastSessionActivity', {
-    configurable: true,
-    enumerable: true,
-    writable: true,
-    value,
-  });
-}
 
 const isInitSession = (r: SentRequest) => r.url.endsWith('/init-session');
 const isFailureEvent = (r: SentRequest) => r.url.endsWith('/api/logging') && r.body.includes('Failed"');
