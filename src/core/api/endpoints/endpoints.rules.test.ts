@@ -10,7 +10,7 @@ import { apiSession } from '../apiSession';
 import { environments } from '../environments';
 import type { AccountRequest } from '../types/account';
 import type { LogRecord } from '../../events/LogRecord';
-import { inEnvironment, ownPhone, sentBy, type SentRequest } from './contractSupport';
+import { demoUserCopy, inEnvironment, ownPhone, sentBy, type SentRequest } from './contractSupport';
 import { unwatchActivityMarks, watchActivityMarks } from '../testing/activityMarks';
 
 let deviceId: string;
@@ -410,6 +410,14 @@ describe('local lines of entry and failure', () => {
       'DeDevuraz#getInitSession: ' + message,
       'DeDevuraz#log',
     ]);
+  });
+
+  it('the password grant writes a line on success only', async () => {
+    const user = await demoUserCopy('existing');
+    await DeDevurazApi.signIn(user.userName, 'not the password');
+    expect(clientLines()).toEqual([]);
+    await DeDevurazApi.signIn(user.userName, user.password);
+    expect(clientLines()).toEqual(['DeDevuraz signIn success!']);
   });
 
   it('the forgot-password checks write their answer on success', async () => {
