@@ -16,12 +16,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// Taken before the timers are faked: the road's requests to the mock need real time to come back,
+// which a loaded machine may stretch well beyond the fake time the steps below advance.
+const realSetTimeout = globalThis.setTimeout;
+const realPause = () => new Promise<void>((resolve) => realSetTimeout(resolve, 20));
+
 /** Lets the road's requests and the timers run until `testId` (or the label) shows. */
 async function until(testId: string, byLabel = false): Promise<HTMLElement> {
-  for (let step = 0; step < 200; step += 1) {
+  for (let step = 0; step < 400; step += 1) {
     const found = byLabel ? screen.queryByLabelText(testId) : screen.queryByTestId(testId);
     if (found) return found;
     await act(() => vi.advanceTimersByTimeAsync(50));
+    await act(realPause);
   }
   throw new Error(`${testId} never showed`);
 }
