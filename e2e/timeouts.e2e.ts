@@ -19,6 +19,17 @@ const tenMinutes = 600000;
 const hooks = (page: Page) => page.waitForFunction(() => !!window.__dedevuraz);
 
 /** What the browser does when the tab goes behind another one, or comes back. */
+/** The app on its first screen with the page's clock under the test's control, then signed in. */
+async function openSignedInWithClock(): Promise<OpenedApp> {
+  const opened = await openApp('?testHooks=1');
+  await opened.page.clock.install();
+  await opened.page.reload();
+  await hooks(opened.page);
+  await reach(opened.page, 'FirstTimeWelcome');
+  await opened.page.evaluate(() => window.__dedevuraz!.markSignedIn());
+  return opened;
+}
+
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
     Object.defineProperty(document, 'visibilityState', {
@@ -44,13 +55,8 @@ describe('time-outs and the error boundary in the built app', () => {
   afterEach(async () => app?.close());
 
   it('a signed-in page hidden for ten minutes comes back on the splash road, signed out', async () => {
-    app = await openApp('?testHooks=1');
+    app = await openSignedInWithClock();
     const { page } = app;
-    await page.clock.install();
-    await page.reload();
-    await hooks(page);
-    await reach(page, 'FirstTimeWelcome');
-    await page.evaluate(() => window.__dedevuraz!.markSignedIn());
     const since = Date.now();
 
     await setPageHidden(page, true);
@@ -70,13 +76,8 @@ describe('time-outs and the error boundary in the built app', () => {
   });
 
   it('a page hidden for less than ten minutes comes back where it was, still signed in', async () => {
-    app = await openApp('?testHooks=1');
+    app = await openSignedInWithClock();
     const { page } = app;
-    await page.clock.install();
-    await page.reload();
-    await hooks(page);
-    await reach(page, 'FirstTimeWelcome');
-    await page.evaluate(() => window.__dedevuraz!.markSignedIn());
 
     await setPageHidden(page, true);
     await page.waitForFunction(() => !window.__dedevuraz!.isIdleTimerEnabled());

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
 import { palette } from '../../core/theme/palette';
-import { addBackKeyHandler } from '../../platform/backHandler';
+import { useModalBackKey } from '../overlays/useModalBackKey';
 
 export interface SideMenuSheetProps {
   isVisible: boolean;
@@ -65,12 +65,7 @@ export function SideMenuSheet({
     return () => move.stop();
   }, [isVisible, mounted, progress]);
 
-  // The phone's modal takes the back key itself while it is up; the simulated one is told here.
-  useEffect(() => {
-    if (!mounted) return undefined;
-    const registration = addBackKeyHandler(() => true);
-    return () => registration.remove();
-  }, [mounted]);
+  useModalBackKey(mounted);
 
   if (!mounted) return null;
 

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { palette } from '../../core/theme/palette';
-import { addBackKeyHandler } from '../../platform/backHandler';
+import { useModalBackKey } from './useModalBackKey';
 
 /** The overlay's standard speed, for the moves that the callers do not time themselves. */
 export const standardTiming = 300;
@@ -85,13 +85,8 @@ export function Overlay({
     return () => move.stop();
   }, [isVisible, mounted, progress, animationInTiming, animationOutTiming]);
 
-  // Only an option or a close from elsewhere hides it: the phone's modal takes the back key
-  // itself while it is up, and the simulated one is told so here.
-  useEffect(() => {
-    if (!mounted) return undefined;
-    const registration = addBackKeyHandler(() => true);
-    return () => registration.remove();
-  }, [mounted]);
+  // Only an option or a close from elsewhere hides it.
+  useModalBackKey(mounted);
 
   if (!mounted) return null;
 
