@@ -10,6 +10,7 @@ import { DeDevurazApi } from '../api/DeDevurazApi';
 import { apiSession } from '../api/apiSession';
 import { EventService, analyticsLibraryName } from './EventService';
 import { freshpaintLogs } from './freshpaintLogs';
+import { redact, registerLiveSecret } from './redact';
 import type { LogRecord } from './LogRecord';
 
 let deviceId: string;
@@ -198,6 +199,46 @@ describe('secrets', () => {
     }
     // What is not secret still gets through.
     expect(outlets[1]).toContain('leakTest');
+  });
+
+  it('keeps out a registered password and reset code, an upper-cased token and encoded shapes', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    DeDevuraz.setEnvironment(environments.dev);
+    await DeDevurazApi.getInitSession();
+    const token = DeDevurazApi.validationToken!.value!;
+    const password = 'Avery#2024!';
+    const code = '482913';
+    const releases = [registerLiveSecret(password), registerLiveSecret(code)];
+    const leaky = {
+      form: `grant_type=password&username=avery&pass=${encodeURIComponent(password)}`,
+      header: `X-TTOKEN ${token.toUpperCase()}`,
+      said: `reset with ${code} failed`,
+      basic: btoa(`avery:${password}`),
+    };
+    try {
+      EventService.logLocal(`typed ${password.toLowerCase()}`, leaky);
+      await EventService.logEventWithMessage('leakTest', leaky);
+      await EventService.freshpaintLog(`Web: ${code}`, undefined, leaky);
+    } finally {
+      for (const release of releases) release();
+    }
+    const outlets = [
+      JSON.stringify(printed.mock.calls),
+      JSON.stringify((await logsOfThisPhone()).map((l) => l.body)),
+      JSON.stringify(simulatedAnalytics().events),
+    ];
+    const shapes = [
+      password,
+      encodeURIComponent(password),
+      code,
+      token.toUpperCase(),
+      'avery#2024!',
+      'QXZlcnkjMjAyNCE',
+    ];
+    for (const text of outlets)
+      for (const shape of shapes) expect(text.toLowerCase()).not.toContain(shape.toLowerCase());
+    // Once released the value is ordinary text again.
+    expect(redact(`code ${code}`)).toBe(`code ${code}`);
   });
 });
 
