@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContextInputs } from '../core/contracts/withContext';
 import { withContext } from '../core/contracts/withContext';
 import { App, type AppRootHandle } from './App';
 import { EnhancedNavigationService } from './navigation/EnhancedNavigationService';
 import type { RouteScreenProps } from './router/AppRouter';
+import { appRouteLoads } from './routes/appRouteConfig';
 
 // What the probe screens saw, by route, and how often they came and went.
 const seen: Record<string, ContextInputs & RouteScreenProps> = {};
@@ -44,6 +45,11 @@ function start() {
   render(<App onRootReady={(r) => (root = r)} />);
   return root!;
 }
+
+// The screens' code is in before these tests navigate, as the splash screen sees to in the app.
+beforeAll(async () => {
+  await Promise.all(Object.values(appRouteLoads).map((load) => load()));
+});
 
 beforeEach(() => {
   for (const key of Object.keys(seen)) delete seen[key];

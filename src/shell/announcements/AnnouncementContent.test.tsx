@@ -87,7 +87,7 @@ afterEach(() => {
 describe('priority announcements', () => {
   it('show their own labels and no Skip; the first press turns the page, the second leads on', async () => {
     await Storage.setFirstUse();
-    const { navigate } = open('PriorityAnnouncement', {
+    const { navigate } = await open('PriorityAnnouncement', {
       announcements: [priority(1, 'I understand'), other(9), priority(2, 'Got it')],
     });
 
@@ -112,7 +112,7 @@ describe('priority announcements', () => {
   });
 
   it('lead to the first-use welcome at first use, even when other announcements wait', async () => {
-    const { navigate } = open('PriorityAnnouncement', { announcements: [priority(1, 'OK'), other(2)] });
+    const { navigate } = await open('PriorityAnnouncement', { announcements: [priority(1, 'OK'), other(2)] });
     await press('actionButton-0');
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('FirstTimeWelcome'));
   });
@@ -120,7 +120,9 @@ describe('priority announcements', () => {
 
 describe('other announcements', () => {
   it('a single one reads "AWESOME. THANKS!" without chevron or Skip, and never leads to the welcome', async () => {
-    const { navigate } = open('NonPriorityAnnouncement', { announcements: [priority(1, 'OK'), other(2)] });
+    const { navigate } = await open('NonPriorityAnnouncement', {
+      announcements: [priority(1, 'OK'), other(2)],
+    });
     expect(screen.getAllByTestId(/^announcement-/)).toHaveLength(1);
     expect(label(0)).toBe('AWESOME. THANKS!');
     expect(screen.queryByTestId('chevron')).toBeNull();
@@ -132,7 +134,7 @@ describe('other announcements', () => {
   });
 
   it('lead to what\u2019s new when it is due, else to the sign-in page when biometric sign-in is on', async () => {
-    const { navigate, system } = open('NonPriorityAnnouncement', {
+    const { navigate, system } = await open('NonPriorityAnnouncement', {
       announcements: [other(1), other(2)],
       whatsNew: [item(601)],
     });
@@ -155,7 +157,7 @@ describe('what\u2019s new', () => {
   const allAcknowledged = { WhatsNew_601: 'r1', WhatsNew_602: 'r2', WhatsNew_603: 'r3' };
 
   it('the first press of NEXT marks every item as seen, once; the last press leads on', async () => {
-    const { navigate } = open('WhatsNew', { whatsNew: items });
+    const { navigate } = await open('WhatsNew', { whatsNew: items });
     expect([label(0), label(1), label(2)]).toEqual(['NEXT', 'NEXT', 'AWESOME. THANKS!']);
     expect(screen.getAllByText('Skip')).toHaveLength(2);
     expect(screen.queryByTestId('deDevurazLogo')).toBeNull();
@@ -174,7 +176,7 @@ describe('what\u2019s new', () => {
   });
 
   it('acknowledged items are not shown again; an item revised on the server is', async () => {
-    open('WhatsNew', { whatsNew: items });
+    await open('WhatsNew', { whatsNew: items });
     await press('actionButton-0');
     await waitFor(() => expect(whatsNewKeys()).toEqual(allAcknowledged));
 
@@ -185,7 +187,7 @@ describe('what\u2019s new', () => {
 
   it('Skip on the first slide marks every item and leaves at once, for the sign-in page when biometrics are on', async () => {
     await Storage.setItem('biometricsEnabled', 'true');
-    const { navigate } = open('WhatsNew', { whatsNew: items });
+    const { navigate } = await open('WhatsNew', { whatsNew: items });
     await act(async () => void fireEvent.click(screen.getAllByText('Skip')[0]));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('Login'));
     expect(whatsNewKeys()).toEqual(allAcknowledged);
@@ -194,7 +196,7 @@ describe('what\u2019s new', () => {
 
   it('a failed acknowledgement write is ignored: the press still leads on', async () => {
     simulateSecureStoreFailures({ writes: ['WhatsNew_601'] });
-    const { navigate } = open('WhatsNew', { whatsNew: [item(601)] });
+    const { navigate } = await open('WhatsNew', { whatsNew: [item(601)] });
     await press('actionButton-0');
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('PreLoginWelcome'));
   });
@@ -210,7 +212,7 @@ describe('dragging the pager', () => {
     ],
     ['NonPriorityAnnouncement', {}, { announcements: [other(1), other(2)], whatsNew: [item(601)] }],
   ])('a drag on %s stores %j', async (route, stored, messages) => {
-    open(route, messages);
+    await open(route, messages);
     const pager = screen.getByTestId('swiper');
     // A browser's wheel or swipe may land on the next page in one step.
     await act(async () => void fireEvent.scroll(pager, { target: { scrollLeft: 390 } }));
@@ -218,8 +220,8 @@ describe('dragging the pager', () => {
     expect(whatsNewKeys()).toEqual(stored);
   });
 
-  it('records itself in SwiperRef while on screen and forgets itself when gone', () => {
-    const { view } = open('WhatsNew', { whatsNew: [item(601), item(602)] });
+  it('records itself in SwiperRef while on screen and forgets itself when gone', async () => {
+    const { view } = await open('WhatsNew', { whatsNew: [item(601), item(602)] });
     expect(SwiperRef.swiper).not.toBeNull();
     act(() => SwiperRef.scrollBy(5, false));
     expect(activeDot()).toBe(1);
@@ -236,7 +238,7 @@ describe('links in the announcement text', () => {
     ['#do&NAVIGATE=go=BILLING_PAGE&from=home', { type: 'NAVIGATE', value: 'BILLING_PAGE' }],
     ['#type=NAVIGATE', { type: 'NAVIGATE', value: '' }],
   ])('%s stores the pending action %o and opens the sign-in page', async (href, action) => {
-    const { navigate, system } = open('NonPriorityAnnouncement', {
+    const { navigate, system } = await open('NonPriorityAnnouncement', {
       announcements: [other(1, `<p>Read <a href="${href}">more</a></p>`)],
     });
     await act(async () => void fireEvent.click(screen.getByText('more')));
@@ -248,7 +250,7 @@ describe('links in the announcement text', () => {
 
   it('a web address opens outside the app and changes nothing else', async () => {
     setInstalledSchemes(['https']);
-    const { navigate, system } = open('PriorityAnnouncement', {
+    const { navigate, system } = await open('PriorityAnnouncement', {
       announcements: [
         { ...priority(1, 'OK'), msgBody: '<p><a href="https://corlune.example/flu">Flu</a></p>' },
       ],
@@ -269,7 +271,9 @@ describe('links in the announcement text', () => {
       '<p><a href="javascript:globalThis.__pwned = 4">Tap me</a></p>' +
       '<img src="x" onerror="globalThis.__pwned = 5">' +
       '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>';
-    const { navigate, system, view } = open('NonPriorityAnnouncement', { announcements: [other(1, body)] });
+    const { navigate, system, view } = await open('NonPriorityAnnouncement', {
+      announcements: [other(1, body)],
+    });
 
     const html = screen.getByTestId('renderHtml-0');
     expect(html.textContent).toContain('Hello there');

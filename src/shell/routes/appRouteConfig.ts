@@ -2,7 +2,10 @@ import { withContext } from '../../core/contracts/withContext';
 import type { RouteScreen } from '../router/AppRouter';
 import type { SwitchRouteConfig } from '../router/switchRouter';
 import { AppRoutes, isStackEntry, type RouteEntry, type ScreenRouteEntry } from './AppRoutes';
-import { routeScreens, type ScreenComponent } from './routeScreens';
+import { isLazyScreen } from './lazyScreen';
+import { setRouteLoads, type RouteLoads } from './routeReadiness';
+import type { ScreenComponent } from './screenComponent';
+import { routeScreens } from './routeScreens';
 
 /** The switch's routes, for the router. */
 export function switchRoutesOf(table: readonly RouteEntry[]): SwitchRouteConfig[] {
@@ -31,5 +34,29 @@ export function routeComponentsOf(
   return components;
 }
 
+/**
+ * How the code of each route's screen is fetched: lazy screens fetch their chunk, the others are
+ * in already. A stack is ready once its first step is.
+ */
+export function routeLoadsOf(
+  table: readonly RouteEntry[],
+  screens: Readonly<Record<string, ScreenComponent>>,
+): RouteLoads {
+  const loads: Record<string, () => Promise<unknown>> = {};
+  const loadOf = (entry: ScreenRouteEntry) => {
+    const screen = screens[entry.route];
+    return isLazyScreen(screen) ? () => screen.load() : () => Promise.resolve(screen);
+  };
+  for (const entry of table) {
+    if (isStackEntry(entry)) {
+      for (const step of entry.stack) loads[step.route] = loadOf(step);
+      loads[entry.route] = loadOf(entry.stack[0]);
+    } else loads[entry.route] = loadOf(entry);
+  }
+  return loads;
+}
+
 export const appSwitchRoutes = switchRoutesOf(AppRoutes);
 export const appRouteComponents = routeComponentsOf(AppRoutes, routeScreens);
+export const appRouteLoads = routeLoadsOf(AppRoutes, routeScreens);
+setRouteLoads(appRouteLoads);

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mountFrame } from '../../ui/frames/testing/mountFrame';
 import type { RouterNavigation } from '../router/RouterNavigation';
+import { appRouteLoads } from './appRouteConfig';
 import { routeScreens } from './routeScreens';
 
 const routerNavigation = {} as RouterNavigation;
@@ -11,6 +12,10 @@ const litTab = () =>
     .find((tab) => tab.getAttribute('aria-label')!.includes(', active,'))?.textContent;
 
 describe('placeholders of the tab pages', () => {
+  beforeAll(async () => {
+    await Promise.all(Object.values(appRouteLoads).map((load) => load()));
+  });
+
   it.each([
     ['PreLoginWelcome', 'Welcome', 'Home'],
     ['PreLoginAppointments', 'Appointments', 'Appointments'],

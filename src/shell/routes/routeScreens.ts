@@ -1,50 +1,56 @@
-import type { ComponentType } from 'react';
 import type { ScreenName } from './AppRoutes';
-import { MaintenancePage } from '../maintenance/MaintenancePage';
 import { SplashScreenPage } from '../startup/SplashScreenPage';
 import { StartUp } from '../startup/StartUp';
-import { NonPriorityAnnouncementPage } from '../announcements/NonPriorityAnnouncementPage';
-import { PriorityAnnouncementPage } from '../announcements/PriorityAnnouncementPage';
-import { WhatsNewAnnouncementPage } from '../announcements/WhatsNewAnnouncementPage';
-import { WelcomePage } from '../welcome/WelcomePage';
 import { PageName } from '../../core/contracts/enums';
-import { framedPlaceholderScreen } from './framedPlaceholderScreen';
+import type { framedPlaceholderScreen } from './framedPlaceholderScreen';
+import { lazyComponent, lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
+import type { ScreenComponent } from './screenComponent';
+
+export type { ScreenComponent } from './screenComponent';
+
+/** A tab page's placeholder inside its page frame, fetched with the frames when first needed. */
+const framedPlaceholder = (...args: Parameters<typeof framedPlaceholderScreen>) =>
+  lazyComponent(
+    async () => (await import('./framedPlaceholderScreen')).framedPlaceholderScreen(...args),
+    `FramedPlaceholder(${args[0]})`,
+  );
 
 /**
- * A screen as it is written: wrapped screens take the merged records, unwrapped ones the router's
- * record; the table decides which wrapping it gets, so the props are not checked here.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = ComponentType<any>;
-
-/**
- * The screen of every route and stack step. A screen that lands replaces its placeholder here:
- * `Login: LoginPage,` (unwrapped; `AppRoutes` says whether it is wrapped by `withContext`).
+ * The screen of every route and stack step. Only the start screen and the splash are in the first
+ * load; every other screen is fetched on demand. A screen that lands replaces its placeholder here:
+ * `Login: lazyScreen(() => import('../../account/login/LoginPage'), 'LoginPage'),` (the bare
+ * component; `AppRoutes` says whether it is wrapped by `withContext`).
  */
 export const routeScreens: Record<ScreenName, ScreenComponent> = {
   StartUp,
   SplashScreen: SplashScreenPage,
-  FirstTimeWelcome: WelcomePage,
-  WhatsNew: WhatsNewAnnouncementPage,
-  Maintenance: MaintenancePage,
-  NonPriorityAnnouncement: NonPriorityAnnouncementPage,
-  PriorityAnnouncement: PriorityAnnouncementPage,
-  PreLoginWelcome: framedPlaceholderScreen('PreLoginWelcome', 'guest', 'Home', PageName.PRE_HOME_PAGE),
-  PreLoginAppointments: framedPlaceholderScreen(
+  FirstTimeWelcome: lazyScreen(() => import('../welcome/WelcomePage'), 'WelcomePage'),
+  WhatsNew: lazyScreen(() => import('../announcements/WhatsNewAnnouncementPage'), 'WhatsNewAnnouncementPage'),
+  Maintenance: lazyScreen(() => import('../maintenance/MaintenancePage'), 'MaintenancePage'),
+  NonPriorityAnnouncement: lazyScreen(
+    () => import('../announcements/NonPriorityAnnouncementPage'),
+    'NonPriorityAnnouncementPage',
+  ),
+  PriorityAnnouncement: lazyScreen(
+    () => import('../announcements/PriorityAnnouncementPage'),
+    'PriorityAnnouncementPage',
+  ),
+  PreLoginWelcome: framedPlaceholder('PreLoginWelcome', 'guest', 'Home', PageName.PRE_HOME_PAGE),
+  PreLoginAppointments: framedPlaceholder(
     'PreLoginAppointments',
     'guest',
     'Appointments',
     PageName.PRE_MY_APPOINTMENTS,
   ),
-  PreLoginMessages: framedPlaceholderScreen('PreLoginMessages', 'guest', 'Messages', PageName.PRE_MESSAGES),
-  PreLoginPhysicianFinder: framedPlaceholderScreen(
+  PreLoginMessages: framedPlaceholder('PreLoginMessages', 'guest', 'Messages', PageName.PRE_MESSAGES),
+  PreLoginPhysicianFinder: framedPlaceholder(
     'PreLoginPhysicianFinder',
     'guest',
     'Physician Finder',
     PageName.PRE_PHYSICIAN_FINDER,
   ),
-  PreLoginContactCenter: framedPlaceholderScreen(
+  PreLoginContactCenter: framedPlaceholder(
     'PreLoginContactCenter',
     'guest',
     'Contact center',
@@ -55,20 +61,15 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
   VerifyIdentity: placeholderScreen('VerifyIdentity'),
   PasswordInputPage: placeholderScreen('PasswordInputPage'),
   AccountCreationScreenPage1: placeholderScreen('AccountCreationScreenPage1'),
-  Welcome: framedPlaceholderScreen('Welcome', 'signedIn', 'Welcome', PageName.HOME_PAGE),
-  AppointmentsPage: framedPlaceholderScreen(
+  Welcome: framedPlaceholder('Welcome', 'signedIn', 'Welcome', PageName.HOME_PAGE),
+  AppointmentsPage: framedPlaceholder(
     'AppointmentsPage',
     'signedIn',
     'Appointments',
     PageName.MY_APPOINTMENTS,
   ),
-  PhysicianFinder: framedPlaceholderScreen('PhysicianFinder', 'signedIn', 'Physician Finder'),
-  ContactCenter: framedPlaceholderScreen(
-    'ContactCenter',
-    'signedIn',
-    'Contact center',
-    PageName.CONTACT_CENTER,
-  ),
+  PhysicianFinder: framedPlaceholder('PhysicianFinder', 'signedIn', 'Physician Finder'),
+  ContactCenter: framedPlaceholder('ContactCenter', 'signedIn', 'Contact center', PageName.CONTACT_CENTER),
   CorluneBilling: placeholderScreen('CorluneBilling'),
   PasswordUpdatePage: placeholderScreen('PasswordUpdatePage'),
   LoginAndPasswordPage: placeholderScreen('LoginAndPasswordPage'),

@@ -6,6 +6,7 @@ import type { NavigationParams } from '../../core/contracts/NavigationContext';
 import { SystemContext } from '../../core/contracts/SystemContext';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { palette } from '../../core/theme/palette';
+import { prefetchRoutes, whenRouteReady } from '../routes/routeReadiness';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { appLogoSvg, makerLogoSvg } from './brand/logos';
 import { getNextLocation } from './getNextLocation';
@@ -17,6 +18,17 @@ const screen = (() => {
   const { width, height } = Dimensions.get('window');
   return { width: Math.round(width), height: Math.round(height) };
 })();
+
+/** Where the road can lead: their code is fetched during the wait. */
+const roadEnds = [
+  'Maintenance',
+  'PriorityAnnouncement',
+  'FirstTimeWelcome',
+  'NonPriorityAnnouncement',
+  'WhatsNew',
+  'Login',
+  'PreLoginWelcome',
+] as const;
 
 const appLogoSize = 300;
 const makerLogoSize = 140;
@@ -38,8 +50,18 @@ export function SplashScreenPage(props: SplashScreenPageProps) {
 
   useEffect(() => {
     const system = () => live;
-    const navigate = (route: string, params?: NavigationParams | null) =>
-      latest.current.navigation.navigate(route, params);
+    void prefetchRoutes(roadEnds);
+    // The next screen shows once its code is in, never a blank page in its place; navigations
+    // keep their order. Once it is up, the code of every other screen is fetched behind it.
+    let leaving = Promise.resolve();
+    const navigate = (route: string, params?: NavigationParams | null) => {
+      leaving = leaving
+        .then(() => whenRouteReady(route))
+        .then(() => {
+          latest.current.navigation.navigate(route, params);
+          void prefetchRoutes();
+        });
+    };
     const nextLocation = () => {
       const { preLoginMessages, latestAppVersion } = system();
       return getNextLocation({ preLoginMessages, latestAppVersion });

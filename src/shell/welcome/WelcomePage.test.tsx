@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe('WelcomePage', () => {
   it('marks first use as done, logs it, then leads on, each step after the one before', async () => {
-    const { navigate } = open({
+    const { navigate } = await open({
       announcements: [{ id: 2, isPriorityMsg: false, msgHeader: '', msgBody: '' }],
     });
     navigate.mockImplementation((route: string) => steps.push(`navigate ${route}`));
@@ -67,7 +67,7 @@ describe('WelcomePage', () => {
     'with what\u2019s new waiting and %s, leads to %s, never to the sign-in page',
     async (_, latest, route) => {
       await Storage.setItem('biometricsEnabled', 'true');
-      const { navigate } = open({ whatsNew }, { latest });
+      const { navigate } = await open({ whatsNew }, { latest });
       await pressGetStarted();
       await waitFor(() => expect(navigate).toHaveBeenCalledWith(route));
     },
@@ -75,7 +75,7 @@ describe('WelcomePage', () => {
 
   it('stays on screen, first use unmarked, when the store write fails', async () => {
     simulateSecureStoreFailures({ writes: ['isFirstUse'] });
-    const { navigate } = open({ whatsNew });
+    const { navigate } = await open({ whatsNew });
     await pressGetStarted();
     await wait(20);
     expect(navigate).not.toHaveBeenCalled();
@@ -90,9 +90,9 @@ describe('WelcomePage layout', () => {
     [375, true, { title: '30px', tagline: '23px', top: '10px', gap: '40px', lineBreak: true }],
     [375, false, { title: '30px', tagline: '23px', top: '10px', gap: '0px', lineBreak: true }],
     [376, true, { title: '35px', tagline: '25px', top: '40px', gap: '20px', lineBreak: false }],
-  ])('a window %i points wide (notch %s) draws %o', (width, notch, expected) => {
+  ])('a window %i points wide (notch %s) draws %o', async (width, notch, expected) => {
     simulateDevice({ notch });
-    open(null, { width });
+    await open(null, { width });
     const title = screen.getByText('Welcome to DeDevuraz');
     const topBlock = title.parentElement!;
     expect(css('Welcome to DeDevuraz').fontSize).toBe(expected.title);

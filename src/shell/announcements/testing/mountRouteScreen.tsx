@@ -1,13 +1,14 @@
 // Test helper: draws a route's screen as the route table wraps it, inside the real system provider
 // (whose current route is that route) and a navigation record of spies; the app-wide state can be
-// set up before the screen is first drawn.
+// set up before the screen is first drawn. The screen's code is fetched first, so that it draws
+// at once, as it does when the app reaches it.
 import { act } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 import { vi } from 'vitest';
 import type { SystemContextValue } from '../../../core/contracts/SystemContext';
 import type { RouterNavigation } from '../../router/RouterNavigation';
 import type { ScreenName } from '../../routes/AppRoutes';
-import { appRouteComponents } from '../../routes/appRouteConfig';
+import { appRouteComponents, appRouteLoads } from '../../routes/appRouteConfig';
 import { renderInSystem, spyNavigation } from '../../../test/renderInSystem';
 
 export interface MountOptions {
@@ -16,7 +17,11 @@ export interface MountOptions {
   setup?: (system: SystemContextValue) => void;
 }
 
-export function mountRouteScreen(route: ScreenName, { width = 390, height = 844, setup }: MountOptions = {}) {
+export async function mountRouteScreen(
+  route: ScreenName,
+  { width = 390, height = 844, setup }: MountOptions = {},
+) {
+  await appRouteLoads[route]();
   vi.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
   const navigate = vi.fn();
   const routerNavigation: RouterNavigation = {
