@@ -9,6 +9,7 @@ import { findByUserName, type DemoAccount } from '../fixtures/accountStore';
 import { decrypt } from '../../src/core/api/cipher';
 import { issuedTokens } from './idp';
 import { badRequest, steeredFailure, timeStamp } from './steer';
+import { mayUpdatePassword } from './passwordAuthority';
 import { isRecord } from '../../src/core/utils/isRecord';
 
 const prodOnly = ['prod'] as const;
@@ -41,7 +42,7 @@ function accountInfo(req: MockRequest): MockReply {
   return answerFor(req, accountAnswer(account), [...prodOnly]);
 }
 
-function updatePassword(req: MockRequest): MockReply {
+function updatePassword(req: MockRequest, session: MockSession): MockReply {
   const failed = steeredFailure(req, 'updateDeDevurazPassword');
   if (failed) return failed;
   const clear = clearHeaders(req, ['deviceId', 'password', 'userId']);
@@ -49,6 +50,8 @@ function updatePassword(req: MockRequest): MockReply {
   if (clear.deviceId !== req.header('x-deviceId')) return badRequest('deviceId does not match x-deviceId');
   const account = findByUserName(req.state, clear.userId);
   if (!account || !account.hasAccount) return { status: 404, body: { message: 'No such account' } };
+  if (!mayUpdatePassword(req, session, account, clear.password))
+    return { status: 403, body: { message: 'This session may not change the password of this account' } };
   // The app account and the portal take the new password together.
   account.password = clear.password;
   account.idpPassword = clear.password;

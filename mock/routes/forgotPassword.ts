@@ -4,6 +4,8 @@ import type { MockReply, MockRequest, Router } from '../router';
 import { findByUserName } from '../fixtures/accountStore';
 import { forgotPasswordCode, forgotPasswordLockTimestamp } from '../fixtures/demoData';
 import { badRequest, steeredFailure, switchFor } from './steer';
+import { sessionOf } from '../auth';
+import { rememberResetVerified } from './passwordAuthority';
 
 const hasTokenHeader = (req: MockRequest) =>
   req.header('x-tToken') !== undefined || req.header('x-uToken') !== undefined;
@@ -26,8 +28,13 @@ function verifyCode(req: MockRequest): MockReply {
   const failed = steeredFailure(req, 'verifyOTPCode');
   if (failed) return failed;
   if (!hasTokenHeader(req)) return badRequest('The token header is required');
-  const known = findByUserName(req.state, req.header('userId')) !== undefined;
-  return { status: 200, body: known && req.header('code') === forgotPasswordCode };
+  const account = findByUserName(req.state, req.header('userId'));
+  const right = account !== undefined && req.header('code') === forgotPasswordCode;
+  // Only a session can carry the proof on to the password update; without one the check answers
+  // alone.
+  const session = sessionOf(req);
+  if (right && session) rememberResetVerified(req, session, account.userName);
+  return { status: 200, body: right };
 }
 
 export function registerForgotPassword(router: Router): void {

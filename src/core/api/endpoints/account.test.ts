@@ -4,6 +4,7 @@ import { settings } from '../../../config/settings';
 import { DeDevurazApi } from '../DeDevurazApi';
 import { apiSession } from '../apiSession';
 import type { AccountRequest } from '../types/account';
+import { forgotPasswordCode } from '../../../../mock/fixtures/demoData';
 import {
   clear,
   demoUserCopy,
@@ -15,7 +16,7 @@ import {
   sentBy,
   withBackendOf,
   type DemoUserCopy,
-} from './contractSupport';
+} from '../testing/contractSupport';
 
 let deviceId: string;
 
@@ -81,6 +82,8 @@ describe.each(['prod', 'dev'] as const)('account calls in %s', (env) => {
   it('sends the "DeDevuraz" and the "MyChart" password update as the same request', async () => {
     const user = await demoUserCopy('existing');
     await inEnvironment(env);
+    // The back end takes a new password from a session that proved the reset code.
+    expect(await DeDevurazApi.verifyOTPCode(forgotPasswordCode, user.userName)).toBe(true);
 
     const first = await DeDevurazApi.updateDeDevurazPassword(
       user.userName,
