@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import { apiSession } from '../../core/api/apiSession';
+import type { PasswordUpdateAnswer } from '../../core/api/types/account';
 import {
   clear,
   demoUserCopy,
@@ -185,7 +186,7 @@ describe('the result when a step fails', () => {
       isSynchronisedUpdateSuccess({
         deDevurazUpdateResponse: { status: { success: false } },
         signInResponse,
-        myChartUpdateResponse: answer,
+        myChartUpdateResponse: answer as PasswordUpdateAnswer,
       }),
     ).toBe(expected);
   });
