@@ -157,3 +157,12 @@ describe('HtmlContent with a malicious body', () => {
     expect(screen.getByText('Welcome').style.display).not.toBe('none');
   });
 });
+
+describe('HtmlContent on hostile markup', () => {
+  it.each(['div', 'b', 'a href="https://x.example"', 'ul><li'])('draws 5000 nested <%s>', (open) => {
+    const [tag] = open.split(/[ >]/);
+    const close = open.startsWith('ul') ? '</li></ul>' : `</${tag}>`;
+    render(<HtmlContent testID="deep" html={`<${open}>`.repeat(5000) + 'deep down' + close.repeat(5000)} />);
+    expect(screen.getByText('deep down')).toBeTruthy();
+  });
+});

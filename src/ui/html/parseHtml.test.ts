@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseHtml, type HtmlNode } from './parseHtml';
+import { maxHtmlDepth, maxHtmlLength, parseHtml, type HtmlNode } from './parseHtml';
 
 const text = (t: string): HtmlNode => ({ kind: 'text', text: t });
 
@@ -108,5 +108,40 @@ describe('parseHtml', () => {
       },
       text('x'),
     ]);
+  });
+});
+
+describe('parseHtml on hostile markup', () => {
+  function depthOf(nodes: HtmlNode[]): number {
+    let deepest = 0;
+    let level: HtmlNode[] = nodes;
+    while (level.length) {
+      deepest++;
+      level = level.flatMap((n) => ('children' in n ? n.children : []));
+    }
+    return deepest;
+  }
+
+  it.each(['div', 'b', 'a', 'li'])('keeps 5000 nested <%s> within the depth cap, text and all', (tag) => {
+    const html = `<${tag}>`.repeat(5000) + 'deep' + `</${tag}>`.repeat(5000) + 'after';
+    const tree = parseHtml(html);
+    expect(depthOf(tree)).toBeLessThanOrEqual(maxHtmlDepth + 1);
+    expect(JSON.stringify(tree)).toContain('"deep"');
+    expect(tree.at(-1)).toEqual(text('after'));
+  });
+
+  it('reads 400 kB of entity-broken text well under a second, folded once', () => {
+    const html = '<p>' + 'a&amp; \n '.repeat(50_000) + '</p>';
+    const started = performance.now();
+    const tree = parseHtml(html);
+    expect(performance.now() - started).toBeLessThan(500);
+    const [p] = tree as [Extract<HtmlNode, { kind: 'block' }>];
+    expect(p.children).toHaveLength(1);
+    expect(p.children[0]).toEqual(text('a& '.repeat(50_000)));
+  });
+
+  it('reads no more than the cap', () => {
+    const tree = parseHtml('<p>' + 'x'.repeat(maxHtmlLength) + 'beyond</p>');
+    expect(JSON.stringify(tree)).not.toContain('beyond');
   });
 });

@@ -63,19 +63,29 @@ function imageFor(attribs: Record<string, string>): HtmlNode | undefined {
   return image;
 }
 
+/** Elements nested deeper than this give way to their content (drawing walks the tree by recursion). */
+export const maxHtmlDepth = 32;
+/** Markup beyond this many characters is not read; no server text the app shows comes near it. */
+export const maxHtmlLength = 1_000_000;
+
 /** Parses server HTML; never fails, whatever the markup. */
 export function parseHtml(html: string | null | undefined): HtmlNode[] {
   const root: HtmlNode[] = [];
-  // One frame per open tag; `into` is where its content goes, nothing while it is dropped.
-  const frames: { into: HtmlNode[] | undefined }[] = [];
+  // One frame per open tag; `into` is where its content goes, nothing while it is dropped, and
+  // `depth` counts the elements kept around it.
+  const frames: { into: HtmlNode[] | undefined; depth: number }[] = [];
   const target = () => (frames.length ? frames[frames.length - 1].into : root);
+  const depth = () => (frames.length ? frames[frames.length - 1].depth : 0);
+  // The parser hands one text over in pieces (around every entity): the pieces are gathered here
+  // and joined and folded once at the end, so a long entity-broken text costs linear time.
+  const pieces = new Map<Extract<HtmlNode, { kind: 'text' }>, string[]>();
 
   const parser = new Parser(
     {
       onopentag(name, attribs) {
         const into = target();
         if (into === undefined || dropped.has(name)) {
-          frames.push({ into: undefined });
+          frames.push({ into: undefined, depth: depth() });
           return;
         }
         if (name === 'br') into.push({ kind: 'break' });
@@ -83,9 +93,9 @@ export function parseHtml(html: string | null | undefined): HtmlNode[] {
           const image = imageFor(attribs);
           if (image) into.push(image);
         }
-        const element = elementFor(name, attribs);
+        const element = depth() < maxHtmlDepth ? elementFor(name, attribs) : undefined;
         if (element) into.push(element);
-        frames.push({ into: element ? element.children : into });
+        frames.push({ into: element ? element.children : into, depth: depth() + (element ? 1 : 0) });
       },
       onclosetag() {
         frames.pop();
@@ -96,14 +106,22 @@ export function parseHtml(html: string | null | undefined): HtmlNode[] {
         // Runs of HTML white space read as one blank; a no-break space stays.
         const text = data.replace(/[ \t\n\r\f]+/g, ' ');
         const last = into[into.length - 1];
-        // The parser may hand one text in pieces (around entities, for one).
-        if (last?.kind === 'text') last.text = (last.text + text).replace(/ {2,}/g, ' ');
-        else into.push({ kind: 'text', text });
+        const gathered = last?.kind === 'text' ? pieces.get(last) : undefined;
+        if (gathered) gathered.push(text);
+        else {
+          const node = { kind: 'text' as const, text };
+          into.push(node);
+          pieces.set(node, [text]);
+        }
       },
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
-  parser.write(html ?? '');
+  const markup = html ?? '';
+  parser.write(markup.length > maxHtmlLength ? markup.slice(0, maxHtmlLength) : markup);
   parser.end();
+  for (const [node, parts] of pieces) {
+    if (parts.length > 1) node.text = parts.join('').replace(/ {2,}/g, ' ');
+  }
   return root;
 }

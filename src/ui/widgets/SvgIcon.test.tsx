@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SvgIcon } from './SvgIcon';
-import { parseSvgIcon } from './SvgIconTree';
+import { maxSvgDepth, parseSvgIcon, type SvgElementNode } from './SvgIconTree';
+import { menuIcons } from '../../assets/icons/menuIcons';
+import { widgetIcons } from '../../assets/icons/widgetIcons';
+import { appLogoSvg, makerLogoSvg } from '../../shell/startup/brand/logos';
 
 const serverIcon = `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="#123456">
@@ -103,5 +106,88 @@ describe('parseSvgIcon', () => {
   it('finds the root inside a wrapper and gives null when there is none', () => {
     expect(parseSvgIcon('<html><body><svg viewBox="0 0 1 1"/></body></html>')?.props.viewBox).toBe('0 0 1 1');
     expect(parseSvgIcon('<script><svg/></script>')).toBeNull();
+  });
+});
+
+describe('parseSvgIcon on hostile values and nesting', () => {
+  const kept = (attributes: string) =>
+    parseSvgIcon(`<svg viewBox="0 0 9 9"><path d="M0 0h1" ${attributes}/></svg>`)!
+      .children[0] as SvgElementNode;
+
+  it.each([
+    ['a CSS escape in a style', 'style="mask:\\75 rl(http://evil.invalid/m)"', 'mask'],
+    ['a CSS escape in an attribute', 'fill="\\75 rl(http://evil.invalid/f)"', 'fill'],
+    ['an escaped reference', 'clip-path="u\\72l(#x)"', 'clipPath'],
+    ['an outside address', 'style="fill:url(//evil.invalid/p#a)"', 'fill'],
+    ['a comment inside a value', 'style="stroke:/**/url(http://evil.invalid)"', 'stroke'],
+    ['a function that is not a colour', 'fill="image(http://evil.invalid/a.png)"', 'fill'],
+    ['a transform with a reference', 'transform="translate(url(http://e.invalid))"', 'transform'],
+    ['a width with a reference', 'stroke-width="url(http://e.invalid)"', 'strokeWidth'],
+    ['markup in a colour', 'fill="red<script>"', 'fill'],
+    ['a backslash in a font', 'font-family="A\\22 rial"', 'fontFamily'],
+  ])('drops %s', (_case, attributes, prop) => {
+    expect(kept(attributes).props[prop]).toBeUndefined();
+  });
+
+  it('keeps the values of ordinary icons', () => {
+    const props = kept(
+      'fill="rgb(10, 20, 30)" stroke="url(#shade) #fff" stroke-width="1.5px" stroke-dasharray="2, 1 3" ' +
+        'opacity="50%" transform="translate(1,2) rotate(-45 12 12)" fill-rule="evenodd" ' +
+        'style="mask: url(\'#m\'); clip-path: none; stop-color: currentColor; font-family: Work Sans, sans-serif !important"',
+    ).props;
+    expect(props).toEqual({
+      d: 'M0 0h1',
+      fill: 'rgb(10, 20, 30)',
+      stroke: 'url(#shade) #fff',
+      strokeWidth: '1.5px',
+      strokeDasharray: '2, 1 3',
+      opacity: '50%',
+      transform: 'translate(1,2) rotate(-45 12 12)',
+      fillRule: 'evenodd',
+      mask: "url('#m')",
+      clipPath: 'none',
+      stopColor: 'currentColor',
+      fontFamily: 'Work Sans, sans-serif',
+    });
+  });
+
+  it("keeps every value of the app's own drawings", () => {
+    const documents = [...Object.values(menuIcons), ...Object.values(widgetIcons), appLogoSvg, makerLogoSvg];
+    for (const document of documents) {
+      const source = new DOMParser().parseFromString(document, 'image/svg+xml');
+      const tree = parseSvgIcon(document)!;
+      const keptCount = (node: SvgElementNode): number =>
+        Object.keys(node.props).length +
+        node.children.reduce((n, c) => n + (c.kind === 'element' ? keptCount(c) : 0), 0);
+      const given = [...source.querySelectorAll('*')].reduce(
+        (n, el) =>
+          n + [...el.attributes].filter((a) => !a.name.startsWith('xmlns') && a.name !== 'style').length,
+        0,
+      );
+      expect(keptCount(tree)).toBeGreaterThanOrEqual(given);
+    }
+  });
+
+  it('rejects a long failing list in linear time', () => {
+    const started = performance.now();
+    expect(kept(`points="${'1234 '.repeat(20_000)}x"`).props.points).toBeUndefined();
+    expect(kept(`fill="rgb(1${' '.repeat(30_000)}x"`).props.fill).toBeUndefined();
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  it('draws 5000 nested groups, dropping those beyond the cap', () => {
+    const icon =
+      '<svg viewBox="0 0 9 9">' +
+      '<g>'.repeat(5000) +
+      '<path d="M0 0"/>' +
+      '</g>'.repeat(5000) +
+      '<rect width="1" height="1"/></svg>';
+    const tree = parseSvgIcon(icon)!;
+    let depth = 0;
+    for (let node: SvgElementNode | undefined = tree; node; depth++)
+      node = node.children.find((c): c is SvgElementNode => c.kind === 'element' && c.tag === 'g');
+    expect(depth).toBeLessThanOrEqual(maxSvgDepth);
+    const { container } = render(<SvgIcon iconData={icon} fill="#000" testID="deep" />);
+    expect(container.querySelector('rect')).not.toBeNull();
   });
 });

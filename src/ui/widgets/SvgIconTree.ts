@@ -141,15 +141,92 @@ const propNameOf = (attribute: string): string | undefined =>
       ? geometry[attribute]
       : undefined;
 
-/** A value may name another element only inside the document ("#shade", "url(#shade)"). */
+// Kept values follow a strict grammar per property: colours, numbers, lengths, keywords, path
+// data, transforms and references into the document (`#id`, `url(#id)`). Anything else (CSS
+// escapes, comments, functions, outside addresses) is dropped, so no value can name a resource.
+// Each form has one way to match, so a long list that fails does not backtrack.
+const num = String.raw`[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?`;
+const length = `${num}(?:px|em|ex|pt|pc|cm|mm|in|%)?`;
+const sep = String.raw`(?:\s*,\s*|\s+)`;
+const listOf = (item: string) => new RegExp(`^${item}(?:${sep}${item})*$`);
+const idRef = String.raw`#[A-Za-z_][\w.:-]*`;
+const urlRef = String.raw`url\(\s*(?:'${idRef}'|"${idRef}"|${idRef})\s*\)`;
+const colour = String.raw`(?:#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(?:rgb|rgba|hsl|hsla)\(\s*${num}%?(?:(?:\s*[,/]\s*|\s+)${num}(?:%|deg)?){2,3}\s*\))`;
+const transformStep = String.raw`(?:matrix|translate|scale|rotate|skewX|skewY)\s*\(\s*${num}(?:${sep}${num})*\s*\)`;
+
+const grammar = {
+  paint: new RegExp(`^(?:${colour}|${urlRef}(?:\\s+${colour})?)$`),
+  colour: new RegExp(`^${colour}$`),
+  number: new RegExp(`^${num}%?$`),
+  length: new RegExp(`^${length}$`),
+  lengths: listOf(length),
+  numbers: listOf(num),
+  dashes: new RegExp(`^(?:none|${length}(?:${sep}${length})*)$`),
+  keyword: /^[a-zA-Z][a-zA-Z-]*$/,
+  keywords: /^[a-zA-Z][a-zA-Z-]*(?:\s+[a-zA-Z][a-zA-Z-]*)*$/,
+  weight: /^(?:[a-zA-Z]+|\d{3})$/,
+  reference: new RegExp(`^(?:none|${urlRef})$`),
+  fontFamily: /^[\w\s,'"-]+$/,
+  id: /^[A-Za-z_][\w.:-]*$/,
+  href: new RegExp(`^${idRef}$`),
+  path: /^[MmLlHhVvCcSsQqTtAaZz0-9eE.,+\s-]*$/,
+  transform: new RegExp(`^\\s*${transformStep}(?:(?:\\s*,\\s*|\\s*)${transformStep})*\\s*$`),
+} satisfies Record<string, RegExp>;
+
+const grammarOf: Record<string, RegExp> = {
+  fill: grammar.paint,
+  stroke: grammar.paint,
+  stopColor: grammar.colour,
+  fillOpacity: grammar.number,
+  strokeOpacity: grammar.number,
+  stopOpacity: grammar.number,
+  opacity: grammar.number,
+  strokeMiterlimit: grammar.number,
+  strokeWidth: grammar.length,
+  strokeDashoffset: grammar.length,
+  fontSize: grammar.length,
+  letterSpacing: grammar.length,
+  strokeDasharray: grammar.dashes,
+  fillRule: grammar.keyword,
+  clipRule: grammar.keyword,
+  strokeLinecap: grammar.keyword,
+  strokeLinejoin: grammar.keyword,
+  fontStyle: grammar.keyword,
+  textAnchor: grammar.keyword,
+  visibility: grammar.keyword,
+  display: grammar.keyword,
+  fontWeight: grammar.weight,
+  fontFamily: grammar.fontFamily,
+  clipPath: grammar.reference,
+  mask: grammar.reference,
+  id: grammar.id,
+  href: grammar.href,
+  viewBox: grammar.numbers,
+  preserveAspectRatio: grammar.keywords,
+  d: grammar.path,
+  points: grammar.numbers,
+  transform: grammar.transform,
+  gradientTransform: grammar.transform,
+  patternTransform: grammar.transform,
+  offset: grammar.number,
+  x: grammar.lengths,
+  y: grammar.lengths,
+  dx: grammar.lengths,
+  dy: grammar.lengths,
+  gradientUnits: grammar.keyword,
+  patternUnits: grammar.keyword,
+  patternContentUnits: grammar.keyword,
+  maskUnits: grammar.keyword,
+  maskContentUnits: grammar.keyword,
+  clipPathUnits: grammar.keyword,
+};
+
+/** The value as kept, or undefined when it does not follow its property's grammar. */
 function safeValue(propName: string, value: string): string | undefined {
   const trimmed = value.trim();
-  if (propName === 'href') return /^#[\w.:-]+$/.test(trimmed) ? trimmed : undefined;
-  if (/url\s*\(/i.test(trimmed)) {
-    return /^url\(\s*['"]?#[\w.:-]+['"]?\s*\)$/i.test(trimmed) ? trimmed : undefined;
-  }
-  if (/[<>]|javascript:|expression\s*\(/i.test(trimmed)) return undefined;
-  return trimmed;
+  if (trimmed === '' || trimmed.length > 100_000) return undefined;
+  const rule = Object.hasOwn(grammarOf, propName) ? grammarOf[propName] : grammar.length;
+  return rule.test(trimmed) ? trimmed : undefined;
 }
 
 function readStyle(style: string, into: Record<string, string>): void {
@@ -177,6 +254,9 @@ function readAttributes(attributes: Record<string, string>): Record<string, stri
 }
 
 type OpenEntry = SvgElementNode | 'through' | 'dropped';
+
+/** Elements nested deeper than this (wrappers included) are dropped with what they hold. */
+export const maxSvgDepth = 32;
 
 /**
  * The drawing of an SVG document, or null when the text holds no <svg> element. The first <svg>
@@ -215,6 +295,8 @@ export function parseSvgIcon(svgText: string): SvgElementNode | null {
           } else drop();
           return;
         }
+        // Deeper levels are dropped: the tree is drawn and recoloured by recursion.
+        if (open.length >= maxSvgDepth) return drop();
         const holder = innermost();
         if (groupLike.has(name)) {
           const group: SvgElementNode = { kind: 'element', tag: 'g', props: {}, children: [] };
