@@ -1,0 +1,106 @@
+// The password requirement rows, evaluated on the phone while the new password is typed. They
+// guide; the back end decides what it accepts.
+
+export type RuleIcon = 'bullet' | 'check' | 'x';
+
+export interface RuleRow {
+  label: string;
+  icon: RuleIcon;
+}
+
+export const ruleLabels = [
+  '8-20 characters. No spaces',
+  'At least 1 capital letter, 1 lower case letter',
+  'At least 1 number, 1 symbol (!@#$%^&*)',
+  'Cannot contain First or Last name',
+  'Cannot contain Username',
+  'Cannot be your current password',
+] as const;
+
+/** The reset screen shows the first five rows, the update screen all six. */
+export const initialRows = (count: 5 | 6): RuleRow[] =>
+  ruleLabels.slice(0, count).map((label) => ({ label, icon: 'bullet' }));
+
+/** The six rows the update screen starts from. */
+export const bulletPoints: readonly RuleRow[] = Object.freeze(initialRows(6));
+
+const allowed = /^[A-Za-z0-9!@#$%^&* ]*$/;
+
+/** Whether the text holds any character besides ASCII letters, digits, the eight symbols and the blank. */
+export function hasInvalidSymbols(text: string): boolean {
+  return !allowed.test(text);
+}
+
+const contains = (text: string, part: string) => text.toLowerCase().includes(part.toLowerCase());
+const mark = (met: boolean): RuleIcon => (met ? 'check' : 'x');
+
+/** Rows 1 to 3, alike on both screens. */
+function commonRules(password: string): [RuleIcon, RuleIcon, RuleIcon] {
+  const lengthOk = password.length >= 8 && password.length <= 20 && !password.includes(' ');
+  const casesOk = /[a-z]/.test(password) && /[A-Z]/.test(password);
+  let symbolsOk = /[0-9]/.test(password) && /[!@#$%^&*]/.test(password);
+  if (password !== '' && hasInvalidSymbols(password)) symbolsOk = false;
+  return [mark(lengthOk), mark(casesOk), mark(symbolsOk)];
+}
+
+export interface ResetRuleInputs {
+  firstName?: string | null;
+  lastName?: string | null;
+  username?: string | null;
+}
+
+/**
+ * The reset screen's rows after a change of the new password. Without both names row 4 keeps its
+ * state, without a user name row 5 does: they stay "bullet" for the whole visit.
+ */
+export function checkPasswordCriteria(
+  password: string,
+  rows: readonly RuleRow[],
+  inputs: ResetRuleInputs,
+): RuleRow[] {
+  const [r1, r2, r3] = commonRules(password);
+  const first = inputs.firstName ?? '';
+  const last = inputs.lastName ?? '';
+  const username = inputs.username ?? '';
+  const icons: RuleIcon[] = [r1, r2, r3, rows[3]!.icon, rows[4]!.icon];
+  if (first !== '' && last !== '') icons[3] = mark(!contains(password, first) && !contains(password, last));
+  if (username !== '') icons[4] = mark(!contains(password, username));
+  return rows.slice(0, 5).map((row, at) => ({ ...row, icon: icons[at]! }));
+}
+
+export interface UpdateRuleInputs {
+  firstName?: string | null;
+  lastName?: string | null;
+  myChartId?: string | null;
+  currentPassword: string;
+}
+
+/** Only the first blank of a name goes: "Mary Ann Lee" is compared as "MaryAnn Lee". */
+const withoutFirstBlank = (name: string | null | undefined) => (name ?? '').replace(' ', '');
+
+/** The update screen's six rows, and whether none of them is "x". */
+export function checkPassword(
+  password: string,
+  inputs: UpdateRuleInputs,
+): { rows: RuleRow[]; meetsPasswordCriteria: boolean } {
+  const [r1, r2, r3] = commonRules(password);
+  const first = withoutFirstBlank(inputs.firstName);
+  const last = withoutFirstBlank(inputs.lastName);
+  const nameInside = first !== '' && last !== '' && (contains(password, first) || contains(password, last));
+  const userId = inputs.myChartId ?? '';
+  const icons: RuleIcon[] = [
+    r1,
+    r2,
+    r3,
+    mark(!nameInside),
+    mark(!(userId !== '' && contains(password, userId))),
+    mark(password.toLowerCase() !== inputs.currentPassword.toLowerCase()),
+  ];
+  const rows = bulletPoints.map((row, at) => ({ ...row, icon: icons[at]! }));
+  return { rows, meetsPasswordCriteria: !icons.includes('x') };
+}
+
+/** The reset screen's CONFIRM: both texts hold more than blanks and are equal as typed. */
+export function isResetConfirmEnabled(password: string, retyped: string): boolean {
+  return password.trim() !== '' && retyped.trim() !== '' && password === retyped;
+}
