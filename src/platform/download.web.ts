@@ -1,10 +1,19 @@
 // Downloads as Base64 text. Tests in Node fetch directly; the browser build goes through the app
 // server's same-origin proxy, as every other request of the app does.
-import { bytesToBase64 } from '../core/api/cipherEncoding';
 import type { DownloadBase64 } from './download.types';
 import { proxyPath } from './http.types';
 
 const inNode = typeof process !== 'undefined' && !!process.versions?.node;
+
+/** The engine's own Base64 over the bytes, in slices small enough for one call's arguments. */
+function bytesToBase64(bytes: Uint8Array): string {
+  const slice = 0x8000;
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += slice) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + slice));
+  }
+  return btoa(binary);
+}
 
 /** A plain GET without headers; the body comes back as Base64 text. */
 export const downloadBase64: DownloadBase64 = async (url) => {

@@ -8,7 +8,7 @@
 // object as window.__dedevurazPortalKit.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { settings } from '../config/settings';
-import { environments } from '../core/api/environments';
+import { prodSdkLoginUrl } from '../config/portalServiceUrls';
 import { sendHttp } from './http';
 import { getPlatformOs } from './platformOs';
 import { mountPortalKitScreen } from './portalKitScreen.web';
@@ -327,7 +327,7 @@ class SimulatedPortalKit {
     password: string,
     serviceAddress: string | null,
   ): Promise<{ outcome: SignInOutcome; accounts: SimulatedPortalAccount[] }> {
-    const base = (serviceAddress || environments.prod.sdkLoginUrl).replace(/\/+$/, '');
+    const base = (serviceAddress || prodSdkLoginUrl()).replace(/\/+$/, '');
     try {
       const answer = await sendHttp({
         method: 'POST',

@@ -3,8 +3,10 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../core/theme/palette';
 import type { SimulatedPortalKit } from './portalKit.web';
+
+// The vendor's screen has its own colours, not the app's.
+const palette = { white: '#FFFFFF', cyanBlue: '#005776', onyx: '#2A2B2D', gray: '#53565A' } as const;
 
 export function PortalKitScreenView({ kit }: { kit: SimulatedPortalKit }) {
   const view = useSyncExternalStore(kit.subscribe, kit.snapshot);

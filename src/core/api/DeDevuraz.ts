@@ -53,3 +53,8 @@ export class DeDevuraz {
     return deviceFacts.hasNotch();
   }
 }
+
+/** Whether the app runs against production right now: local lines and test aids are off there. */
+export const isProd = (): boolean => DeDevuraz.getEnvironment() === environments.prod;
+
+export const isDev = (): boolean => DeDevuraz.getEnvironment() === environments.dev;

@@ -1,27 +1,21 @@
 // The app's one client of the back end. The session state lives in apiSession and is read and
 // written here through static accessors; the request frame, the renewal rule and the failure rule
 // are in requestFrame, apiSession and failureRule, which the endpoint modules use as well.
-import { settings } from '../../config/settings';
+// Callers above core use this facade; nothing under core imports it.
 import type { LogRecord } from '../events/LogRecord';
-import { redact, redactJsonText, setSecretSource } from '../events/redact';
-import { decrypt, encrypt, generateKey } from './cipher';
+// Loaded with the facade so that the calls' failure events reach the server log.
+import '../events/EventService';
+import { decipher, encipher, passphrase, passphraseFor } from './passphraseCipher';
 import {
   apiSession,
   getInitSession,
   initSessionIfExpired,
   isApiSessionExpired,
-  liveSessionSecrets,
-  markActivityFor,
   processTimeInSession,
-  renewForCall,
-  sessionHeaders,
   timeToRefreshSession,
   type InitSessionResult,
 } from './apiSession';
-import type { ApiStatus } from './ApiStatus';
 import type { ValidationToken } from './ValidationToken';
-import { DeDevuraz } from './DeDevuraz';
-import { runApiCall } from './failureRule';
 import {
   httpDelete,
   httpGet,
@@ -32,6 +26,7 @@ import {
   type ApiHeaders,
 } from './requestFrame';
 
+import { log } from './endpoints/log';
 import { signIn } from './endpoints/signIn';
 import {
   createAccount,
@@ -53,10 +48,6 @@ import { verifyOTPCode, verifyUser } from './endpoints/forgotPassword';
 
 export type { ApiStatus } from './ApiStatus';
 export type { ValidationToken } from './ValidationToken';
-
-const passphrase = generateKey(settings.passphraseSeed, settings.passphraseFallback);
-
-setSecretSource(() => [passphrase, ...liveSessionSecrets()]);
 
 export class DeDevurazApi {
   /** The API passphrase shared with the back end, built once at load. */
@@ -90,15 +81,15 @@ export class DeDevurazApi {
   // Cipher
 
   static encrypt(text: string): string {
-    return encrypt(text, passphrase);
+    return encipher(text);
   }
 
   static decrypt(text: string): string {
-    return decrypt(text, passphrase);
+    return decipher(text);
   }
 
   static generateKey(seed: number): string {
-    return generateKey(seed, settings.passphraseFallback);
+    return passphraseFor(seed);
   }
 
   // Request frame
@@ -141,31 +132,7 @@ export class DeDevurazApi {
 
   /** Posts one server log record; a failed log request is never logged itself. */
   static log(record: LogRecord): Promise<unknown> {
-    return runApiCall<unknown>(
-      {
-        entryLabel: 'DeDevuraz#log',
-        failureValue: (): { status: ApiStatus } => ({ status: { success: false, timeStamp: '' } }),
-      },
-      async () => {
-        await renewForCall('log');
-        const session = await sessionHeaders();
-        const headers: ApiHeaders = {
-          Accept: 'application/json',
-          'x-deviceId': session['x-deviceId'],
-          ...session,
-          'x-userId': DeDevurazApi.encrypt(record.userId ?? ''),
-        };
-        // Records built elsewhere (the welcome record) pass the same net as those of EventService.
-        const body: LogRecord = { ...redact(record), logMsg: redactJsonText(record.logMsg) };
-        markActivityFor('log');
-        const answer = await httpPost(
-          DeDevuraz.getContext().apiBase + DeDevuraz.getContext().loggingEndpoint,
-          body,
-          headers,
-        );
-        return answer.body;
-      },
-    );
+    return log(record);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // The device record posted at every start. The phone's unique id goes in only enciphered, twice,
 // each time with its own salt.
 import { deviceFacts } from '../../platform/deviceFacts';
-import { DeDevurazApi } from './DeDevurazApi';
+import { encipher } from './passphraseCipher';
 
 /** Field order is the order on the wire. */
 export interface DeviceDetailsRecord {
@@ -53,7 +53,7 @@ export class DeviceDetails {
     const pinOrFingerprintSet = await deviceFacts.isPinOrFingerprintSet();
     const locationEnabled = await deviceFacts.isLocationEnabled();
     return {
-      deviceId: DeDevurazApi.encrypt(await deviceFacts.getUniqueId()),
+      deviceId: encipher(await deviceFacts.getUniqueId()),
       baseOs,
       bundleId: deviceFacts.getBundleId(),
       buildId,
@@ -71,7 +71,7 @@ export class DeviceDetails {
       readableVersion: deviceFacts.getReadableVersion(),
       systemName: deviceFacts.getSystemName(),
       systemVersion: deviceFacts.getSystemVersion(),
-      uniqueId: DeDevurazApi.encrypt(await deviceFacts.getUniqueId()),
+      uniqueId: encipher(await deviceFacts.getUniqueId()),
       userAgent,
       version: deviceFacts.getVersion(),
       isLocationEnabled: flag(locationEnabled),

@@ -6,8 +6,10 @@ import type { ApiStatus } from './ApiStatus';
 import type { ValidationToken } from './ValidationToken';
 import { httpGet, type ApiHeaders } from './requestFrame';
 import { failureMessage, runApiCall } from './failureRule';
-import { EventService } from '../events/EventService';
-import { isRecord } from '../utils/isRecord';
+import { logLocal } from '../events/localLog';
+import { setSecretSource } from '../events/redact';
+import { isRecord } from '../../utils/isRecord';
+import { passphrase } from './passphraseCipher';
 
 export const apiSession: {
   validationToken: ValidationToken | undefined;
@@ -71,25 +73,22 @@ export function markActivityFor(call: ApiCallName): void {
 export function isApiSessionExpired(): boolean {
   const now = Date.now();
   const stamp = apiSession.lastSessionActivity;
-  EventService.logLocal('checkIfApiSessionHasExpired# now: ', now);
-  EventService.logLocal('checkIfApiSessionHasExpired# lastSessionActivity: ', stamp);
-  EventService.logLocal(
-    'checkIfApiSessionHasExpired# difference: ',
-    stamp === undefined ? stamp : now - stamp,
-  );
-  EventService.logLocal('checkIfApiSessionHasExpired# timeToRefreshSession: ', timeToRefreshSession);
+  logLocal('checkIfApiSessionHasExpired# now: ', now);
+  logLocal('checkIfApiSessionHasExpired# lastSessionActivity: ', stamp);
+  logLocal('checkIfApiSessionHasExpired# difference: ', stamp === undefined ? stamp : now - stamp);
+  logLocal('checkIfApiSessionHasExpired# timeToRefreshSession: ', timeToRefreshSession);
   return stamp !== undefined && now - stamp >= timeToRefreshSession;
 }
 
 export async function initSessionIfExpired(): Promise<void> {
   if (!isApiSessionExpired()) return;
-  EventService.logLocal('session is expired! calling getInitSession');
+  logLocal('session is expired! calling getInitSession');
   await getInitSession();
 }
 
 /** The renewal step: with `checkIfLoggedIn` it renews only while nobody is signed in. */
 export async function processTimeInSession(checkIfLoggedIn = true): Promise<void> {
-  EventService.logLocal('Check if session is expired; checkIfLoggedIn ->', checkIfLoggedIn);
+  logLocal('Check if session is expired; checkIfLoggedIn ->', checkIfLoggedIn);
   if (!checkIfLoggedIn || !apiSession.isLoggedIn) await initSessionIfExpired();
 }
 
@@ -140,7 +139,7 @@ export interface InitSessionResult {
 
 /** Opens a new anonymous session; on failure the held token stays as it was. */
 export async function getInitSession(): Promise<InitSessionResult> {
-  EventService.logLocal('DeDevuraz#initSession');
+  logLocal('DeDevuraz#initSession');
   return runApiCall<InitSessionResult>(
     {
       failureEvent: 'InitSessionApiFailed',
@@ -167,7 +166,7 @@ export async function getInitSession(): Promise<InitSessionResult> {
         }
         return { data: { ...body, session } };
       } catch (error) {
-        EventService.logLocal('DeDevuraz#getInitSession: ', failureMessage(error));
+        logLocal('DeDevuraz#getInitSession: ', failureMessage(error));
         throw error;
       }
     },
@@ -180,3 +179,5 @@ export function liveSessionSecrets(): (string | undefined)[] {
   const cookieValue = token?.sessionCookie.split('=').slice(1).join('=');
   return [token?.value, token?.sessionCookie, cookieValue, token?.ropcToken];
 }
+
+setSecretSource(() => [passphrase, ...liveSessionSecrets()]);

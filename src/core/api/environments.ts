@@ -1,3 +1,4 @@
+import { epicHostedNonProdSdkUrl, epicHostedProdSdkUrl } from '../../config/portalServiceUrls';
 import { settings, type EnvironmentName, type EnvironmentSettings } from '../../config/settings';
 import { getPlatformOs } from '../../platform/platformOs';
 
@@ -13,11 +14,7 @@ export interface Environment {
   sdkLoginUrl: string;
 }
 
-export const epicHostedProdSdkUrl =
-  settings.epicProdSdkHost + '/interconnect-MCM-PRD/Wcf/Epic.MyChartMobile/MyChartMobile.svc/rest';
-export const epicHostedNonProdSdkUrl =
-  settings.epicNonProdSdkHost +
-  '/Interconnect-MCM-DeDevurazTST/WCF/Epic.MyChartMobile/MyChartMobile.svc/rest';
+export { epicHostedNonProdSdkUrl, epicHostedProdSdkUrl };
 
 /** iOS reaches the development machine on loopback; the Android emulator through its host alias. */
 export function localUrl(os: 'ios' | 'android', port = settings.localPort): string {

@@ -1,7 +1,20 @@
 // Every back-end call ends in its answer or in its own failure value: nothing escapes to the
 // caller. A failure writes a local line and, for most calls, a server failure event that is
 // awaited before the failure value is handed back.
-import { EventService } from '../events/EventService';
+import { logLocal } from '../events/localLog';
+
+/** Sends one server event; never rejects. */
+export type FailureEventSender = (eventName: string, message: Record<string, unknown>) => Promise<void>;
+
+let sendFailureEvent: FailureEventSender = async () => undefined;
+
+/**
+ * Names the server log's sender of failure events. The event service installs itself when it
+ * loads: it sits above the calls it reports on (its records go out through one of them).
+ */
+export function setFailureEventSender(sender: FailureEventSender): void {
+  sendFailureEvent = sender;
+}
 
 /** The message text of anything thrown. */
 export function failureMessage(error: unknown): string {
@@ -30,15 +43,15 @@ export interface FailureRule<T> {
  * reading a field of an absent answer): the caller always gets a value.
  */
 export async function runApiCall<T>(rule: FailureRule<T>, call: () => Promise<T>): Promise<T> {
-  if (rule.entryLabel) EventService.logLocal(rule.entryLabel);
+  if (rule.entryLabel) logLocal(rule.entryLabel);
   try {
     return await call();
   } catch (error) {
     const message = failureMessage(error);
-    if (rule.failureLabel) EventService.logLocal(rule.failureLabel, message);
+    if (rule.failureLabel) logLocal(rule.failureLabel, message);
     if (rule.failureEvent) {
       try {
-        await EventService.logEventWithMessage(rule.failureEvent, { message });
+        await sendFailureEvent(rule.failureEvent, { message });
       } catch {
         // logEventWithMessage does not fail; this only guards the rule itself.
       }

@@ -2,6 +2,7 @@
 // the last successful sign-in, and the flag that tells the system provider a prompt was shown.
 import { secureStore } from '../../platform/secureStore';
 import { Storage } from '../storage/Storage';
+import { markBiometricPromptVisible, wasBiometricPromptVisible } from './biometricPrompt';
 
 /** Why switching biometric sign-in on ended as it did. */
 export const BiometricsResponseReason = {
@@ -39,7 +40,12 @@ export class BiometricsService {
   static readonly DONT_SHOW_UNTIL_NEXT_LOGIN = 'DontShowUntilNextLogin';
 
   /** Set on iOS just before a biometric read; the system provider clears it at the next return. */
-  static PROMPT_WAS_VISIBLE = false;
+  static get PROMPT_WAS_VISIBLE(): boolean {
+    return wasBiometricPromptVisible();
+  }
+  static set PROMPT_WAS_VISIBLE(visible: boolean) {
+    markBiometricPromptVisible(visible);
+  }
 
   /**
    * Switches biometric sign-in on with the stored credentials. Both are kept enciphered; the
@@ -139,6 +145,6 @@ export class BiometricsService {
   }
 
   static wasPromptVisible(): boolean {
-    return BiometricsService.PROMPT_WAS_VISIBLE;
+    return wasBiometricPromptVisible();
   }
 }

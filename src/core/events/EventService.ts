@@ -2,19 +2,19 @@
 // events. None of them fails towards its caller, and none lets a secret through (see redact).
 import { settings } from '../../config/settings';
 import { DeDevuraz } from '../api/DeDevuraz';
-import { environments, environmentName } from '../api/environments';
-import { DeDevurazApi } from '../api/DeDevurazApi';
+import { environmentName } from '../api/environments';
+import { log } from '../api/endpoints/log';
+import { setFailureEventSender } from '../api/failureRule';
 import { analytics } from '../../platform/analytics';
 import { deviceFacts } from '../../platform/deviceFacts';
 import type { LogRecord } from './LogRecord';
+import { logLocal } from './localLog';
 import { redact } from './redact';
 
 export type { LogRecord } from './LogRecord';
 
 /** Names the sending library in every analytics event. */
 export const analyticsLibraryName = 'dedevuraz-react-native';
-
-const isProd = () => DeDevuraz.getEnvironment() === environments.prod;
 
 function measurementId(): string {
   const name = environmentName(DeDevuraz.getEnvironment());
@@ -38,13 +38,7 @@ export function fillTemplate(template: string, values?: Record<string, unknown>)
 export class EventService {
   /** Prints to the developer console outside prod; the value only when it is neither null nor absent. */
   static logLocal(text: string, value?: unknown): void {
-    if (isProd()) return;
-    try {
-      if (value === undefined || value === null) console.log(redact(text));
-      else console.log(redact(text), redact(value));
-    } catch {
-      // A console that cannot print is no reason to fail the caller.
-    }
+    logLocal(text, value);
   }
 
   /** Builds the record from the phone's values of this moment; the answer is dropped. */
@@ -56,7 +50,7 @@ export class EventService {
     EventService.logLocal('EventService#eventName', { eventName });
     try {
       const record = await EventService.buildLogRecord(eventName, message, userId);
-      await DeDevurazApi.log(record);
+      await log(record);
     } catch (error) {
       EventService.logLocal('EventService#logEventWithMessage: ', error);
     }
@@ -115,3 +109,7 @@ export class EventService {
     };
   }
 }
+
+// The back-end calls report their failures through the server log; read at send time, so a spy on
+// logEventWithMessage sees them.
+setFailureEventSender((eventName, message) => EventService.logEventWithMessage(eventName, message));

@@ -1,7 +1,11 @@
 // Favourite marks of healthy-headlines articles for the signed-in user. The system provider keeps
 // one instance and refreshes `props` at every `getService`; the article lists belong to the callers,
 // whose records are changed in place.
-import { DeDevurazApi } from '../api/DeDevurazApi';
+import {
+  getAllFavoritesHeadlines,
+  headlinesDeleteFavorite,
+  headlinesFavorite,
+} from '../api/endpoints/headlines';
 import { DeDevurazService, type HealthyHeadlinesServiceContract } from '../contracts/DeDevurazService';
 import type { Headline } from '../contracts/Headline';
 import type { SystemContextValue } from '../contracts/SystemContext';
@@ -34,7 +38,7 @@ export class HealthyHeadlinesService extends DeDevurazService implements Healthy
 
   /** Every record of the answer marked as a favourite; an empty list when the request failed. */
   async fetchFavoritesHeadlines(userId: string | undefined, onHeadlines: HeadlineList): Promise<void> {
-    const answer = await DeDevurazApi.getAllFavoritesHeadlines(userId ?? '');
+    const answer = await getAllFavoritesHeadlines(userId ?? '');
     const list = answer.headlines ?? [];
     for (const headline of list) headline.isFavorite = true;
     onHeadlines(list);
@@ -52,10 +56,10 @@ export class HealthyHeadlinesService extends DeDevurazService implements Healthy
     let answer: unknown;
     if (wasFavorite) {
       await EventService.freshpaintLog(freshpaintLogs.hhHeadlineArticleUnfavorited, values, properties);
-      answer = await DeDevurazApi.headlinesDeleteFavorite(userId ?? '', headline.articleId);
+      answer = await headlinesDeleteFavorite(userId ?? '', headline.articleId);
     } else {
       await EventService.freshpaintLog(freshpaintLogs.hhHeadlineArticleFavorited, values, properties);
-      answer = await DeDevurazApi.headlinesFavorite(userId ?? '', [headline]);
+      answer = await headlinesFavorite(userId ?? '', [headline]);
     }
 
     if (!succeeded(answer)) {
@@ -98,7 +102,7 @@ export class HealthyHeadlinesService extends DeDevurazService implements Healthy
               onPress: async () => {
                 this.props?.setActivityIndicator(true);
                 try {
-                  await DeDevurazApi.headlinesDeleteFavorite(userId ?? '', articleId);
+                  await headlinesDeleteFavorite(userId ?? '', articleId);
                   await this.fetchFavoritesHeadlines(userId, onHeadlines);
                 } finally {
                   this.props?.setActivityIndicator(false);

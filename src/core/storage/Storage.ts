@@ -6,9 +6,10 @@ import type { SecureStoreOptions } from '../../platform/secureStore.types';
 import { biometricSensor } from '../../platform/biometrics';
 import { downloadBase64 } from '../../platform/download';
 import { DeDevuraz } from '../api/DeDevuraz';
-import { DeDevurazApi } from '../api/DeDevurazApi';
+import { decipher, encipher } from '../api/passphraseCipher';
 import { EventService } from '../events/EventService';
-import { BiometricsService } from '../biometrics/BiometricsService';
+import { markBiometricPromptVisible } from '../biometrics/biometricPrompt';
+import { messageOf } from '../../utils/messageOf';
 import type { SplashScreenImage } from '../contracts/SplashScreenImage';
 import type { MenuLinks } from '../contracts/MenuLinks';
 import type { ServerIcon } from '../contracts/AppInfo';
@@ -19,8 +20,6 @@ import type { PreLoginMessages } from '../contracts/PreLoginMessages';
 export type StoreAnswer = true;
 
 const biometricPrompt = { message: 'Confirm fingerprint', cancel: 'Cancel' };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function parseJson<T>(text: string | null): T | null {
   if (text === null) return null;
@@ -196,7 +195,7 @@ export class Storage {
   // Enciphered texts
 
   static setItemWithEncryption(key: string, value: string): Promise<StoreAnswer> {
-    return Storage.setItem(key, DeDevurazApi.encrypt(value));
+    return Storage.setItem(key, encipher(value));
   }
 
   /**
@@ -216,7 +215,7 @@ export class Storage {
       if (plain) return plain;
     }
     const stored = await Storage.getItem(key);
-    return stored === null ? null : DeDevurazApi.decrypt(stored);
+    return stored === null ? null : decipher(stored);
   }
 
   // Behind a biometric prompt. The values are secrets: they are stored enciphered, and on
@@ -229,7 +228,7 @@ export class Storage {
   static async getItemWithBiometrics(key: string): Promise<string | false | null> {
     // iOS sends the app to the background and back for the prompt; the system provider ignores
     // that one return.
-    if (DeDevuraz.getPlatform() === 'ios') BiometricsService.PROMPT_WAS_VISIBLE = true;
+    if (DeDevuraz.getPlatform() === 'ios') markBiometricPromptVisible();
     try {
       const read = await secureStore.getItemBehindBiometrics(
         key,
@@ -245,7 +244,7 @@ export class Storage {
         return null;
       }
       EventService.logLocal('successful biometrics provided');
-      return read.value === null ? '' : DeDevurazApi.decrypt(read.value);
+      return read.value === null ? '' : decipher(read.value);
     } catch (error) {
       EventService.logLocal('biometric prompt gave no answer: ', messageOf(error));
       return null;
@@ -267,7 +266,7 @@ export class Storage {
     try {
       const written = await secureStore.setItemBehindBiometrics(
         key,
-        DeDevurazApi.encrypt(value),
+        encipher(value),
         biometricPrompt,
         Storage.optionsWithoutBiometrics,
       );

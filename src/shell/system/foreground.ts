@@ -10,7 +10,7 @@ import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
 import type { AppStateName } from '../../platform/appState';
-import { LinkingService } from '../../ui/maps/LinkingService';
+import { AppLinks } from '../../ui/maps/AppLinks';
 import { platformMapApp } from '../../ui/maps/MapApp';
 import { VersionService } from '../startup/VersionService';
 import type { BackgroundTimeout, SignOut } from './timeouts';
@@ -38,7 +38,7 @@ export async function checkIfDefaultMapsAppNeedsToBeCleared(): Promise<void> {
 }
 
 export async function clearDefaultMapsAppIfNotAvailable(app: string): Promise<void> {
-  const available = await LinkingService.getAlternativeAvailableMapsApps();
+  const available = await AppLinks.getAlternativeAvailableMapsApps();
   if (available.filter((name) => name === app).length === 1) return;
   EventService.logLocal('Clearing out default app! ->', app);
   await Storage.deleteItems(Storage.DEFAULT_MAPS_APP);

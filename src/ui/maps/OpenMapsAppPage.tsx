@@ -10,7 +10,7 @@ import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
 import { SvgIcon } from '../widgets/SvgIcon';
 import type { Coordinates } from './Coordinates';
-import { LinkingService } from './LinkingService';
+import { AppLinks, type ShowCustomModal, type ShowMapsChooser } from './AppLinks';
 import { MapApp, platformMapApp } from './MapApp';
 import { TutorialModalContents } from './TutorialModalContents';
 
@@ -85,7 +85,7 @@ function OpenMapsAppPageView({
     let mounted = true;
     (async () => {
       const stored = await Storage.getDefaultMapsApp();
-      const alternatives = await LinkingService.getAlternativeAvailableMapsApps();
+      const alternatives = await AppLinks.getAlternativeAvailableMapsApps();
       if (!mounted) return;
       setMapApps(alternatives);
       // A stored app is kept even when it is no longer listed: the button still stores it.
@@ -107,7 +107,7 @@ function OpenMapsAppPageView({
     void EventService.logEvent('defaultMap_app_' + app.replace(/ /g, ''));
     if (saveDefaultOnly) return;
     showCustomModal(<TutorialModalContents />, false, false, 0.6, undefined);
-    setTimeout(() => void LinkingService.openMapsAppWithDeepLink(app, address, coordinates), openDelayMs);
+    setTimeout(() => void AppLinks.openMapsAppWithDeepLink(app, address, coordinates), openDelayMs);
   };
 
   const rows = [platformMapApp(), ...mapApps];
@@ -144,6 +144,18 @@ function OpenMapsAppPageView({
 
 /** The default-maps-app chooser, a bottom sheet shown in the app-wide modal sheet. */
 export const OpenMapsAppPage = withContext(OpenMapsAppPageView);
+
+/** The maps chooser as an overlay: no header; a press on the backdrop closes it. */
+export function mapsChooser(showCustomModal: ShowCustomModal): ShowMapsChooser {
+  return (address, coordinates) =>
+    showCustomModal(
+      <OpenMapsAppPage address={address} coordinates={coordinates} />,
+      false,
+      false,
+      0.6,
+      'down',
+    );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },

@@ -1,17 +1,15 @@
 // What the endpoint calls share: the environment tests that decide deciphering, the enciphering of
 // identities, and the reading of an answer's body. Everything here throws on a bad answer; the
 // calls' failure rule turns that into their failure value.
-import { DeDevuraz } from '../DeDevuraz';
-import { DeDevurazApi } from '../DeDevurazApi';
-import { environments } from '../environments';
+import { isDev, isProd } from '../DeDevuraz';
+import { decipher, encipher } from '../passphraseCipher';
 import type { ApiAnswer } from '../requestFrame';
-import { isRecord } from '../../utils/isRecord';
+import { isRecord } from '../../../utils/isRecord';
 
-export const isProd = (): boolean => DeDevuraz.getEnvironment() === environments.prod;
-export const isDev = (): boolean => DeDevuraz.getEnvironment() === environments.dev;
+export { isDev, isProd };
 
 /** A new enciphering of an identity: two headers of the same value carry different texts. */
-export const enc = (text: string): string => DeDevurazApi.encrypt(text);
+export const enc = (text: string): string => encipher(text);
 
 export { isRecord };
 
@@ -21,7 +19,7 @@ export { isRecord };
  * JSON, since the frame hands other bodies over as text.
  */
 export function answerBody(answer: ApiAnswer, enciphered: boolean): unknown {
-  if (enciphered) return JSON.parse(DeDevurazApi.decrypt(answer.body as string)) as unknown;
+  if (enciphered) return JSON.parse(decipher(answer.body as string)) as unknown;
   if (answer.body === undefined || answer.body === null || answer.body === '') return undefined;
   if (typeof answer.body === 'string') throw new Error('The answer is not JSON');
   return answer.body;

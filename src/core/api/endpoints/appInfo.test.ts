@@ -5,7 +5,7 @@ import { mockControl } from '../../../test/mockBackend';
 import { resetSimulatedSecureStore } from '../../../platform/secureStore';
 import { Storage } from '../../storage/Storage';
 import type { AppInfo } from '../../contracts/AppInfo';
-import { inEnvironment, lastSent, loggedEvents, ownPhone } from './contractSupport';
+import { inEnvironment, lastSent, loggedEvents, ownPhone } from '../testing/contractSupport';
 
 let deviceId: string;
 

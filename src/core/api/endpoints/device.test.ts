@@ -2,7 +2,14 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../DeDevurazApi';
 import { mockControl } from '../../../test/mockBackend';
-import { clear, inEnvironment, lastSent, loggedEvents, ownPhone, withBackendOf } from './contractSupport';
+import {
+  clear,
+  inEnvironment,
+  lastSent,
+  loggedEvents,
+  ownPhone,
+  withBackendOf,
+} from '../testing/contractSupport';
 
 let deviceId: string;
 

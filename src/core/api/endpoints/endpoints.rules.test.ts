@@ -10,7 +10,7 @@ import { apiSession } from '../apiSession';
 import { environments } from '../environments';
 import type { AccountRequest } from '../types/account';
 import type { LogRecord } from '../../events/LogRecord';
-import { demoUserCopy, inEnvironment, ownPhone, sentBy, type SentRequest } from './contractSupport';
+import { demoUserCopy, inEnvironment, ownPhone, sentBy, type SentRequest } from '../testing/contractSupport';
 import { unwatchActivityMarks, watchActivityMarks } from '../testing/activityMarks';
 
 let deviceId: string;

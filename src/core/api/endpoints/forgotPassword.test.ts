@@ -6,7 +6,7 @@ import { apiSession } from '../apiSession';
 import { environments } from '../environments';
 import { mockControl } from '../../../test/mockBackend';
 import { forgotPasswordCode, forgotPasswordLockTimestamp } from '../../../../mock/fixtures/demoData';
-import { demoUserCopy, inEnvironment, lastSent, loggedEvents, ownPhone } from './contractSupport';
+import { demoUserCopy, inEnvironment, lastSent, loggedEvents, ownPhone } from '../testing/contractSupport';
 
 let deviceId: string;
 

@@ -3,7 +3,14 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../DeDevurazApi';
 import { headlines as demoHeadlines } from '../../../../mock/fixtures/demoData';
 import { mockControl } from '../../../test/mockBackend';
-import { clear, demoUserCopy, inEnvironment, lastSent, loggedEvents, ownPhone } from './contractSupport';
+import {
+  clear,
+  demoUserCopy,
+  inEnvironment,
+  lastSent,
+  loggedEvents,
+  ownPhone,
+} from '../testing/contractSupport';
 
 let deviceId: string;
 

@@ -2,7 +2,14 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../DeDevurazApi';
 import { careRecipients, demoAppointments, existingUser } from '../../../../mock/fixtures/demoData';
-import { clear, inEnvironment, lastSent, loggedEvents, ownPhone, withBackendOf } from './contractSupport';
+import {
+  clear,
+  inEnvironment,
+  lastSent,
+  loggedEvents,
+  ownPhone,
+  withBackendOf,
+} from '../testing/contractSupport';
 
 let deviceId: string;
 const epi = existingUser.portalIds[0].id;

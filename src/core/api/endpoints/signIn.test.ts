@@ -5,7 +5,7 @@ import { mockControl } from '../../../test/mockBackend';
 import { DeDevurazApi } from '../DeDevurazApi';
 import { idpNoTokenAnswer } from '../../../../mock/fixtures/demoData';
 import { environments } from '../environments';
-import { demoUserCopy, inEnvironment, ownPhone, type SentRequest } from './contractSupport';
+import { demoUserCopy, inEnvironment, ownPhone, type SentRequest } from '../testing/contractSupport';
 import { formEncode, ropcUserName } from './signIn';
 
 let deviceId: string;

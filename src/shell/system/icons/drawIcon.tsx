@@ -1,9 +1,24 @@
 import type { ReactElement } from 'react';
-import { builtInIcon } from '../../../assets/icons/builtInIcon';
+import { View } from 'react-native';
+import { menuIcons } from '../../../assets/icons/menuIcons';
 import { base64ToBytes, utf8Decode } from '../../../core/api/cipherEncoding';
 import type { ServerIcon } from '../../../core/contracts/AppInfo';
 import { palette } from '../../../core/theme/palette';
-import { SvgIcon } from '../../../ui/widgets/SvgIcon';
+import { lazyComponent } from '../../../ui/lazy/lazyComponent';
+import type { SvgIconProps } from '../../../ui/widgets/SvgIcon';
+
+// The drawing code (and its SVG reader) is not in the first load; a blank square of the icon's
+// size keeps its place until it is in.
+const SvgIcon = lazyComponent<SvgIconProps>(
+  async () => (await import('../../../ui/widgets/SvgIcon')).SvgIcon,
+  'SvgIcon',
+  {
+    deferredPart: true,
+    placeholder: ({ width, height, testID }) => (
+      <View testID={testID} style={{ width: width as number, height: height as number }} />
+    ),
+  },
+);
 
 const defaultSize = 32;
 

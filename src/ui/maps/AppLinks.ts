@@ -1,13 +1,11 @@
 import type { ReactElement } from 'react';
-import { DeDevuraz } from '../../core/api/DeDevuraz';
-import { environments } from '../../core/api/environments';
+import { DeDevuraz, isProd } from '../../core/api/DeDevuraz';
 import { EventService } from '../../core/events/EventService';
 import { Storage } from '../../core/storage/Storage';
 import { canOpenUrl, openUrl, type UrlOpenResult } from '../../platform/urlOpener';
 import type { Coordinates } from './Coordinates';
 import { directionsLink } from './directionsLink';
 import { MapApp, isMapApp, platformMapApp } from './MapApp';
-import { OpenMapsAppPage } from './OpenMapsAppPage';
 
 /** `showCustomModal` of the app-wide state, as the maps launcher uses it. */
 export type ShowCustomModal = (
@@ -18,34 +16,31 @@ export type ShowCustomModal = (
   swipeDirection?: string,
 ) => void;
 
-const isProd = () => DeDevuraz.getEnvironment() === environments.prod;
+/** Shows the chooser of maps apps for the address; `mapsChooser` (OpenMapsAppPage) draws it. */
+export type ShowMapsChooser = (address: string, coordinates?: Coordinates) => void;
 
-/** Opens other apps: directions in a maps app, and any app by its address or else its store page. */
-export class LinkingService {
+/**
+ * Opens other apps: directions in a maps app, and any app by its address or else its store page.
+ * Draws nothing: the maps chooser is handed in (LinkingService hands in OpenMapsAppPage's).
+ */
+export class AppLinks {
   /**
    * Directions to the address: in the stored default app, else in the phone's own app when no
-   * other maps app is installed, else through the chooser (then the result is null).
+   * other maps app is installed, else through the chooser handed in (then the result is null).
    */
   static async openMapsApp(
-    showCustomModal: ShowCustomModal,
+    showChooser: ShowMapsChooser,
     address: string,
     coordinates?: Coordinates,
   ): Promise<UrlOpenResult | null> {
     const stored = await Storage.getDefaultMapsApp();
-    if (stored) return LinkingService.openMapsAppWithDeepLink(stored, address, coordinates);
+    if (stored) return AppLinks.openMapsAppWithDeepLink(stored, address, coordinates);
 
-    const alternatives = await LinkingService.getAlternativeAvailableMapsApps();
+    const alternatives = await AppLinks.getAlternativeAvailableMapsApps();
     if (alternatives.length === 0) {
-      return LinkingService.openMapsAppWithDeepLink(platformMapApp(), address, coordinates);
+      return AppLinks.openMapsAppWithDeepLink(platformMapApp(), address, coordinates);
     }
-    // No header; a press on the backdrop closes the chooser.
-    showCustomModal(
-      <OpenMapsAppPage address={address} coordinates={coordinates} />,
-      false,
-      false,
-      0.6,
-      'down',
-    );
+    showChooser(address, coordinates);
     return null;
   }
 

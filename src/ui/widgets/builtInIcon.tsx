@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { palette } from '../../core/theme/palette';
-import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { menuIconNames, menuIcons, type MenuIconName } from './menuIcons';
+import { SvgIcon } from './SvgIcon';
+import { menuIconNames, menuIcons, type MenuIconName } from '../../assets/icons/menuIcons';
 
-export { menuIconNames, type MenuIconName } from './menuIcons';
+export { menuIconNames, type MenuIconName } from '../../assets/icons/menuIcons';
 
 const defaultSize = 32;
 
