@@ -1,20 +1,18 @@
-// Starts the mock back end, the app server over the built app, and one Chromium for all files.
+// Builds the app when the run did not, and starts the one Chromium that every file shares. Each
+// file starts its own mock back end and app server (e2e/fileServers.ts), so files run side by side.
 import type { TestProject } from 'vitest/node';
 import { chromium, type BrowserServer } from 'playwright-core';
 import { loadNodeSettings } from '../mock/settings';
-import { startMockServer, type MockServer } from '../mock/server';
-import { startAppServer, type AppServer } from '../scripts/appServer';
 import { buildWeb } from '../scripts/build';
 import { chromiumArgs, findChromium } from './chromium';
 
-let mock: MockServer | undefined;
-let app: AppServer | undefined;
 let browser: BrowserServer | undefined;
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string;
-    mockUrl: string;
+    /** The settings the app was built with, as JSON. */
+    settingsJson: string;
+    distDir: string;
     browserWs: string;
   }
 }
@@ -27,20 +25,16 @@ export async function setup(project: TestProject): Promise<void> {
     dist = '.e2e-artifacts/dist';
     await buildWeb(dist);
   }
-  mock = await startMockServer({ settings, port: settings.localPort });
-  app = await startAppServer({ distDir: dist, settings });
   browser = await chromium.launchServer({
     executablePath: findChromium(),
     args: chromiumArgs,
     headless: true,
   });
-  project.provide('appUrl', app.url);
-  project.provide('mockUrl', mock.url);
+  project.provide('settingsJson', JSON.stringify(settings));
+  project.provide('distDir', dist);
   project.provide('browserWs', browser.wsEndpoint());
 }
 
 export async function teardown(): Promise<void> {
   await browser?.close();
-  await app?.close();
-  await mock?.close();
 }

@@ -1,8 +1,36 @@
 import { afterAll, beforeAll, inject, onTestFailed } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const appUrl = () => inject('appUrl');
-export const mockUrl = () => inject('mockUrl');
+interface FileServers {
+  appUrl: string;
+  mockUrl: string;
+  mockServerUrl: string;
+}
+
+let servers: FileServers | undefined;
+
+/** Set once per file by e2e/fileServers.ts, before the file's own code runs. */
+export function setFileServers(started: FileServers): void {
+  servers = started;
+}
+
+function fileServers(): FileServers {
+  if (!servers) throw new Error('No servers for this file: run it with vitest.e2e.config.ts');
+  return servers;
+}
+
+/** This file's app server. */
+export const appUrl = () => fileServers().appUrl;
+/**
+ * The mock back end as the built app addresses it (the settings' local port): the address to
+ * hand to the page, and the one the mock's answers name. Pages reach this file's own mock there.
+ */
+export const mockUrl = () => fileServers().mockUrl;
+/** Where this file's mock really listens, for requests from the test itself. */
+export const mockServerUrl = () => fileServers().mockServerUrl;
+
+/** The splash screen's wait after its road; the app's own constant. */
+const splashWaitMs = 1600;
 
 let browser: Browser | undefined;
 
@@ -22,9 +50,56 @@ export interface OpenedApp {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /**
+   * Every 1600 ms splash wait of the page is skipped by moving the page's clock on the moment the
+   * wait starts: the app still waits its full time, only the clock jumps. The clock is installed
+   * (flowing naturally otherwise), so the test does not install it again. Leave it off where a
+   * test is about the wait itself.
+   */
+  skipSplashWait?: boolean;
+}
+
+/** Routes the page's own requests for the mock (pictures, article pages) to this file's mock. */
+async function routeToFileMock(context: BrowserContext): Promise<void> {
+  const { mockUrl: built, mockServerUrl: real } = fileServers();
+  await context.route(
+    (url) => url.origin === built,
+    (route) => {
+      const request = route.request();
+      const headers = { ...request.headers(), 'x-forwarded-host': new URL(built).host };
+      return route.continue({ url: real + request.url().slice(built.length), headers });
+    },
+  );
+}
+
+/** A splash wait that starts in the top page moves the clock on by the whole wait, at once. */
+async function skipSplashWaits(context: BrowserContext): Promise<void> {
+  await context.clock.install();
+  await context.exposeBinding('__e2eSplashWaitStarted', async ({ page }) => {
+    await page.clock.fastForward(splashWaitMs).catch(() => undefined);
+  });
+  // Added after the clock, so it wraps the clock's own setTimeout.
+  await context.addInitScript((waitMs) => {
+    if (window !== window.top) return;
+    type SetTimeout = (handler: TimerHandler, timeout?: number, ...rest: unknown[]) => number;
+    const clocked = window.setTimeout.bind(window) as SetTimeout;
+    const notify = () =>
+      (window as unknown as { __e2eSplashWaitStarted?: () => Promise<void> }).__e2eSplashWaitStarted?.();
+    const wrapped: SetTimeout = (handler, timeout, ...rest) => {
+      const id = clocked(handler, timeout, ...rest);
+      if (timeout === waitMs) void notify();
+      return id;
+    };
+    window.setTimeout = wrapped as unknown as typeof window.setTimeout;
+  }, splashWaitMs);
+}
+
 /** Opens the app in a fresh browser profile (nothing stored), at an optional query such as "?platform=ios". */
-export async function openApp(query = ''): Promise<OpenedApp> {
+export async function openApp(query = '', options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await (await connected()).newContext({ viewport: { width: 400, height: 860 } });
+  await routeToFileMock(context);
+  if (options.skipSplashWait) await skipSplashWaits(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -39,7 +114,7 @@ export async function openApp(query = ''): Promise<OpenedApp> {
 }
 
 export async function mockControl<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${mockUrl()}/__mock/${path}`, {
+  const response = await fetch(`${mockServerUrl()}/__mock/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -58,7 +133,8 @@ export const plainFirstStart: Record<string, unknown> = {
 
 /**
  * For the calling `describe`: before its tests, notes the mock's switches and sets `initial`;
- * after them, puts the named switches back. The files run one after another against one mock.
+ * after them, puts the named switches back. Each file has a mock of its own; the describes of one
+ * file share it.
  */
 export function steerSwitchesForSuite(names: readonly string[], initial?: Record<string, unknown>): void {
   let before: Record<string, unknown> = {};

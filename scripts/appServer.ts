@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { Settings } from '../src/config/settings';
 import { proxyPath } from '../src/platform/http.types';
 import { webPageOrigins, webPagePath } from '../src/platform/webView.frame';
-import { allowedOrigins, handleProxy, handleWebPage } from './proxy';
+import { allowedOrigins, handleProxy, handleWebPage, type OriginAliases } from './proxy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,16 +32,20 @@ export async function startAppServer(options: {
   settings: Settings;
   port?: number;
   host?: string;
+  /** Allowed origins that are really reached elsewhere (each end-to-end file's own mock). */
+  originAliases?: OriginAliases;
 }): Promise<AppServer> {
   const root = resolve(options.distDir);
+  const aliases = options.originAliases;
   const allowed = allowedOrigins(options.settings);
   const webPages = webPageOrigins(options.settings);
 
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://app.local');
     try {
-      if (url.pathname === proxyPath) return await handleProxy(req, res, url, allowed);
-      if (url.pathname.startsWith(webPagePath + '/')) return await handleWebPage(req, res, url, webPages);
+      if (url.pathname === proxyPath) return await handleProxy(req, res, url, allowed, aliases);
+      if (url.pathname.startsWith(webPagePath + '/'))
+        return await handleWebPage(req, res, url, webPages, aliases);
       // Static files; any other path is the app itself (it has no server-side routes).
       const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
       let file = wanted.startsWith(root) ? wanted : join(root, 'index.html');

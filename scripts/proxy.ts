@@ -90,11 +90,29 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/**
+ * Where an allowed origin is really reached: test runs give each test file a back end of its own
+ * behind the one address the build knows. Only the connection moves; what is allowed does not.
+ */
+export type OriginAliases = ReadonlyMap<string, string>;
+
+/** The address to connect to for `target`, and the headers that tell the server its public name. */
+export function connectionFor(
+  target: URL,
+  aliases?: OriginAliases,
+): { url: URL; headers: Record<string, string> } {
+  const alias = aliases?.get(target.origin);
+  if (!alias) return { url: target, headers: {} };
+  const url = new URL(target.pathname + target.search, alias);
+  return { url, headers: { 'x-forwarded-host': target.host } };
+}
+
 export async function handleProxy(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
   allowed: Set<string>,
+  aliases?: OriginAliases,
 ): Promise<void> {
   const target = proxyTarget(url.searchParams.get('to'), allowed);
   if (!target) {
@@ -104,11 +122,12 @@ export async function handleProxy(
   }
   const method = (req.method ?? 'GET').toUpperCase();
   const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req));
+  const connection = connectionFor(target, aliases);
   let answer: Response;
   try {
-    answer = await fetch(target, {
+    answer = await fetch(connection.url, {
       method,
-      headers: backendRequestHeaders(req.headers),
+      headers: { ...backendRequestHeaders(req.headers), ...connection.headers },
       body,
       redirect: 'manual',
     });
@@ -135,6 +154,7 @@ export async function handleWebPage(
   res: ServerResponse,
   url: URL,
   allowed: ReadonlySet<string>,
+  aliases?: OriginAliases,
 ): Promise<void> {
   const address = fromFramedPath(url.pathname + url.search);
   const target = address ? new URL(address) : undefined;
@@ -154,9 +174,14 @@ export async function handleWebPage(
     const value = req.headers[name];
     if (typeof value === 'string') headers[name] = value;
   }
+  const connection = connectionFor(target, aliases);
   let answer: Response;
   try {
-    answer = await fetch(target, { method, headers, redirect: 'manual' });
+    answer = await fetch(connection.url, {
+      method,
+      headers: { ...headers, ...connection.headers },
+      redirect: 'manual',
+    });
   } catch {
     res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('The web page could not be reached');

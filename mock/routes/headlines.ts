@@ -7,8 +7,9 @@ import { headlines, removedArticlePaths, type DemoHeadline } from '../fixtures/d
 import { solidPng } from './portal';
 import { badRequest, steeredFailure } from './steer';
 
-/** This server's own address, as the request reached it. */
-export const originOf = (req: MockRequest) => `http://${req.header('host') ?? '127.0.0.1'}`;
+/** This server's own address, as the request reached it (through the app server's forward too). */
+export const originOf = (req: MockRequest) =>
+  `http://${req.header('x-forwarded-host') ?? req.header('host') ?? '127.0.0.1'}`;
 
 const asHeadline = (req: MockRequest, h: DemoHeadline) => ({
   articleId: h.articleId,

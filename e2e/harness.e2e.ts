@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { mockControl, mockServerUrl, mockUrl, openApp, reach, type OpenedApp } from './harness';
+
+interface SentRequest {
+  url: string;
+  headers: Record<string, string | undefined>;
+}
+
+/** How far the page's clock runs ahead of the real one. */
+const clockLead = async (page: Page) => (await page.evaluate(() => Date.now())) - Date.now();
+
+describe('the end-to-end harness', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => app?.close());
+
+  it('skips the splash wait by moving the page clock on by the whole wait, and only when asked', async () => {
+    app = await openApp('', { skipSplashWait: true });
+    await reach(app.page, 'FirstTimeWelcome');
+    // The app waited its full 1600 ms on its own clock, which jumped ahead of the real one.
+    expect(await clockLead(app.page)).toBeGreaterThanOrEqual(1500);
+    expect(app.errors).toEqual([]);
+    await app.close();
+
+    app = await openApp();
+    await reach(app.page, 'FirstTimeWelcome');
+    expect(Math.abs(await clockLead(app.page))).toBeLessThan(500);
+  });
+
+  it('gives the file a mock of its own behind the address the build knows', async () => {
+    expect(mockServerUrl()).not.toBe(mockUrl());
+    app = await openApp('', { skipSplashWait: true });
+    const { page } = app;
+    await reach(page, 'FirstTimeWelcome');
+    const deviceId = await page.evaluate(() => localStorage.getItem('dedevuraz.simulatedDeviceId'));
+    const requests = await mockControl<SentRequest[]>('requests');
+    // The page's back-end calls land here, named with the address the page used.
+    const appInfo = requests.find((r) => r.headers['x-deviceid'] === deviceId && r.url.endsWith('/appinfo'));
+    expect(appInfo?.headers['x-forwarded-host']).toBe(new URL(mockUrl()).host);
+
+    // Pages framed through the app server and pictures the page loads itself reach it too.
+    const framed = await page.evaluate(
+      async (host) => (await fetch(`/__web/http/${host}/web/pf/`)).status,
+      new URL(mockUrl()).host,
+    );
+    expect(framed).toBe(200);
+    const pictureWidth = await page.evaluate(
+      (src) =>
+        new Promise<number>((done) => {
+          const picture = new Image();
+          picture.onload = () => done(picture.naturalWidth);
+          picture.onerror = () => done(0);
+          picture.src = src;
+        }),
+      `${mockUrl()}/content/media/splash-1.png`,
+    );
+    expect(pictureWidth).toBeGreaterThan(0);
+  });
+});
