@@ -6,7 +6,7 @@ import type { Services } from './enums';
 import type { MaintenanceMessage } from './MaintenanceMessage';
 import type { MenuLinks } from './MenuLinks';
 import type { NavigationParams } from './NavigationContext';
-import type { Patient } from './Patient';
+import type { Patient, ProfilePhoto } from './Patient';
 import type { PendingAction } from './PendingAction';
 import type { PreLoginMessages } from './PreLoginMessages';
 import type { SplashScreenImage } from './SplashScreenImage';
@@ -15,8 +15,9 @@ import { WebViewRef } from './WebViewRef';
 /** The user entered on the first forgot-password step, read by its last step. */
 export interface ForgotPwdUserDetails {
   username: string;
-  firstName: string;
-  lastName: string;
+  /** Absent when the back end's answer named none. */
+  firstName?: string;
+  lastName?: string;
 }
 
 /** The data members of the app-wide state. */
@@ -67,6 +68,8 @@ export interface SystemState {
   onModalHide: (() => void) | undefined;
   webViewRef: WebViewRef | null;
   forgotPwdUserDetails: ForgotPwdUserDetails | null;
+  /** The app-wide photo: written by the sign-in and signed-out pages, read by no screen. */
+  profilePhoto: ProfilePhoto | null;
 }
 
 /** The setters, actions and queries of the app-wide state. */
@@ -96,6 +99,7 @@ export interface SystemOperations {
   /** Republishes the holder, which the web view changed in place, so that readers redraw. */
   setWebViewRef(holder: WebViewRef | null): void;
   setForgotPwdUserDetails(details: ForgotPwdUserDetails | null): void;
+  setProfilePhoto(photo: ProfilePhoto | null): void;
 
   /** The one sign-out road: route default "SignOut", portal log-out default true. */
   signOut(route?: string, shouldLogOutOfMyChart?: boolean, navParams?: NavigationParams): Promise<void>;
@@ -178,6 +182,7 @@ export function createInitialSystemState(): SystemState {
     onModalHide: undefined,
     webViewRef: new WebViewRef(),
     forgotPwdUserDetails: null,
+    profilePhoto: null,
   };
 }
 
@@ -210,6 +215,7 @@ function buildDefaultSystemRecord(): SystemContextValue {
     setActivityIndicator: doNothing,
     setWebViewRef: doNothing,
     setForgotPwdUserDetails: doNothing,
+    setProfilePhoto: doNothing,
     signOut: async () => undefined,
     getCurrentRoute: () => '',
     getPatientList: () => [],

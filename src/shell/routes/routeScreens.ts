@@ -3,7 +3,7 @@ import { SplashScreenPage } from '../startup/SplashScreenPage';
 import { StartUp } from '../startup/StartUp';
 import { PageName } from '../../core/contracts/enums';
 import type { framedPlaceholderScreen } from './framedPlaceholderScreen';
-import { lazyComponent, lazyScreen } from './lazyScreen';
+import { lazyScreen, lazyScreenOf } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenComponent } from './screenComponent';
 
@@ -11,7 +11,7 @@ export type { ScreenComponent } from './screenComponent';
 
 /** A tab page's placeholder inside its page frame, fetched with the frames when first needed. */
 const framedPlaceholder = (...args: Parameters<typeof framedPlaceholderScreen>) =>
-  lazyComponent(
+  lazyScreenOf(
     async () => (await import('./framedPlaceholderScreen')).framedPlaceholderScreen(...args),
     `FramedPlaceholder(${args[0]})`,
   );
@@ -56,17 +56,15 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
     'Contact center',
     PageName.PRE_CONTACT_CENTER,
   ),
-  Login: placeholderScreen('Login'),
+  Login: lazyScreen(() => import('../../account/signIn/LoginPage'), 'LoginPage'),
   PersonalInfoPage: placeholderScreen('PersonalInfoPage'),
   VerifyIdentity: placeholderScreen('VerifyIdentity'),
   PasswordInputPage: placeholderScreen('PasswordInputPage'),
   AccountCreationScreenPage1: placeholderScreen('AccountCreationScreenPage1'),
   Welcome: framedPlaceholder('Welcome', 'signedIn', 'Welcome', PageName.HOME_PAGE),
-  AppointmentsPage: framedPlaceholder(
-    'AppointmentsPage',
-    'signedIn',
-    'Appointments',
-    PageName.MY_APPOINTMENTS,
+  AppointmentsPage: lazyScreen(
+    () => import('../../features/appointments/MyAppointmentsPage'),
+    'MyAppointmentsPage',
   ),
   PhysicianFinder: framedPlaceholder('PhysicianFinder', 'signedIn', 'Physician Finder'),
   ContactCenter: framedPlaceholder('ContactCenter', 'signedIn', 'Contact center', PageName.CONTACT_CENTER),

@@ -156,6 +156,7 @@ export class SystemStore {
       setModalVisible: (visible) => store({ isModalVisible: visible }),
       setWebViewRef: (holder) => store({ webViewRef: holder }),
       setForgotPwdUserDetails: (details) => store({ forgotPwdUserDetails: details }),
+      setProfilePhoto: (photo) => store({ profilePhoto: photo }),
 
       // The provider replaces these with the sign-out road and the portal kit's side; a store made
       // without them only notes what it was asked for.

@@ -1,0 +1,27 @@
+// The invisible strip at the foot of the sign-in page. A tap does nothing; its long press opens
+// the hidden demonstration mode, which lives with that mode.
+import { Pressable, StyleSheet } from 'react-native';
+import type { ContextInputs } from '../../core/contracts/withContext';
+
+export interface LoginHiddenPanelProps {
+  /** The sign-in page's inputs: the app-wide record and the navigation. */
+  page: ContextInputs;
+}
+
+export function LoginHiddenPanel(_props: LoginHiddenPanelProps) {
+  return (
+    <Pressable
+      testID="hiddenEnvPanel"
+      accessible={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      onLongPress={() => undefined}
+      style={styles.panel}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 50, width: '100%' },
+});

@@ -1,0 +1,222 @@
+// The sign-in page (route "Login"): user name and password, biometric sign-in when it is on, and
+// the ways on for a guest. The attempt itself is the sign-in road; this page draws its state.
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeEventEmitter } from 'react-native';
+import { Value } from '../../core/contracts/enums';
+import { SystemContext } from '../../core/contracts/SystemContext';
+import type { ContextInputs } from '../../core/contracts/withContext';
+import { Emitter } from '../../core/portal/Emitter';
+import { MyChart } from '../../core/portal/MyChart';
+import { textTable } from '../../core/texts/textTable';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { sharedStyles } from '../../core/theme/sharedStyles';
+import { appLogoSvg } from '../../shell/startup/brand/logos';
+import { FloatingTextInput } from '../../ui/widgets/FloatingTextInput';
+import { SvgIcon } from '../../ui/widgets/SvgIcon';
+import { LoginHiddenPanel } from './LoginHiddenPanel';
+import { SignInRoad } from './SignInRoad';
+import {
+  navigateToGuestBilling,
+  navigateToPreLoginWelcome,
+  openMyChartAccountWebView,
+  openMyChartForgotPassword,
+  openPayAsGuestWebview,
+  openSignInPage,
+  type SignInPageInputs,
+} from './signInPageFlows';
+
+export type LoginPageProps = ContextInputs;
+
+export function LoginPage(props: LoginPageProps) {
+  // Flows read the app-wide values through the live record and navigate with the inputs of their
+  // moment, since an attempt outlives the drawing that started it.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const live = useContext(SystemContext);
+  const [inputs] = useState<SignInPageInputs>(() => ({
+    system: () => live,
+    navigation: () => latest.current.navigation,
+  }));
+  const [road] = useState(() => new SignInRoad(inputs));
+  const attempt = useSyncExternalStore(road.subscribe, road.getState);
+  const [isSecureEntry, setSecureEntry] = useState(true);
+  const emitter = useRef<NativeEventEmitter | undefined>(undefined);
+
+  useEffect(() => {
+    road.open();
+    void openSignInPage(inputs, road, () => {
+      emitter.current ??= Emitter.createAuthResponseEmitter();
+      MyChart.createMyChartAuthResponseEmitter(emitter.current, road.handleMyChartSDKLoginResponse);
+    });
+    return () => {
+      MyChart.removeListenersFromMyChartAuthResponseEmitter(emitter.current);
+      road.close();
+    };
+  }, [inputs, road]);
+
+  const canSubmit = road.maySubmit() && attempt.loginEnabled;
+  const billingFoot = props.action?.value === Value.BILLING;
+
+  const onSignIn = () => {
+    if (!canSubmit) return;
+    Keyboard.dismiss();
+    void road.submitTyped();
+  };
+
+  return (
+    <View style={styles.page} testID="loginPage">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo} testID="login-logo">
+          <SvgIcon iconData={appLogoSvg} width={180} height={180} fill={palette.aubergine} />
+        </View>
+        <Text
+          testID="instructionText"
+          accessibilityLabel={textTable.t('login.instructionText')}
+          style={styles.instruction}
+          maxFontSizeMultiplier={1}
+        >
+          {'You may use your MyChart username\nand password to sign in.'}
+        </Text>
+        <FloatingTextInput
+          testID="username"
+          value={attempt.username}
+          onChangeText={road.setUsername}
+          placeholder="Username"
+          accessibilityLabel={textTable.t('login.username')}
+          autoCapitalize="none"
+          maxFontSizeMultiplier={1}
+        />
+        <FloatingTextInput
+          testID="password"
+          value={attempt.password}
+          onChangeText={road.setPassword}
+          placeholder="Password"
+          accessibilityLabel={textTable.t('login.password')}
+          autoCapitalize="none"
+          secureTextEntry={isSecureEntry}
+          isEyeVisible
+          onPressEye={() => setSecureEntry((hidden) => !hidden)}
+          maxFontSizeMultiplier={1}
+        />
+        {attempt.isBiometricsEnabled ? (
+          <Pressable
+            testID="biometricsLoginButton"
+            accessibilityRole="button"
+            accessibilityLabel={textTable.t('login.biometricText', {
+              biometricsName: attempt.biometricsName,
+            })}
+            accessibilityState={{ disabled: !attempt.loginEnabled }}
+            disabled={!attempt.loginEnabled}
+            onPress={() => void road.handleSubmit(true)}
+            style={styles.biometricButton}
+          >
+            <Text style={styles.linkText} maxFontSizeMultiplier={1}>
+              {'Use ' + attempt.biometricsName}
+            </Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="loginButton"
+          accessibilityRole="button"
+          accessibilityLabel={textTable.t('login.signIn')}
+          accessibilityState={{ disabled: !canSubmit }}
+          disabled={!canSubmit}
+          onPress={onSignIn}
+          style={[styles.button, canSubmit ? styles.buttonActive : styles.buttonInactive]}
+        >
+          <Text style={[sharedStyles.buttonText, styles.buttonTextLight]} maxFontSizeMultiplier={1}>
+            SIGN IN
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="forgotPasswordButton"
+          accessibilityRole="link"
+          accessibilityLabel={textTable.t('login.forgotPassword')}
+          onPress={() => openMyChartForgotPassword(inputs)}
+          style={styles.link}
+        >
+          <Text style={styles.linkText} maxFontSizeMultiplier={1}>
+            Forgot Password
+          </Text>
+        </Pressable>
+        <View style={styles.foot}>
+          {billingFoot ? (
+            <>
+              <Pressable
+                testID="payAsGuestButton"
+                accessibilityRole="button"
+                onPress={() => openPayAsGuestWebview(inputs)}
+                style={[styles.button, styles.buttonClear]}
+              >
+                <Text style={[sharedStyles.buttonText, styles.buttonTextDark]} maxFontSizeMultiplier={1}>
+                  PAY AS GUEST
+                </Text>
+              </Pressable>
+              <Pressable
+                testID="cancelButton"
+                accessibilityRole="button"
+                onPress={() => navigateToGuestBilling(inputs)}
+                style={[styles.button, styles.buttonClear]}
+              >
+                <Text style={[sharedStyles.buttonText, styles.buttonTextDark]} maxFontSizeMultiplier={1}>
+                  CANCEL
+                </Text>
+              </Pressable>
+            </>
+          ) : (
+            <Pressable
+              testID="guestButton"
+              accessibilityRole="button"
+              accessibilityLabel={textTable.t('login.guestButton')}
+              onPress={() => navigateToPreLoginWelcome(inputs)}
+              style={[styles.button, styles.buttonClear]}
+            >
+              <Text style={[sharedStyles.buttonText, styles.buttonTextDark]} maxFontSizeMultiplier={1}>
+                CONTINUE AS GUEST
+              </Text>
+            </Pressable>
+          )}
+          <Pressable
+            testID="createAccount"
+            accessibilityRole="button"
+            accessibilityLabel={textTable.t('login.createAccountButton')}
+            onPress={() => openMyChartAccountWebView(inputs)}
+            style={[styles.button, styles.buttonClear]}
+          >
+            <Text style={[sharedStyles.buttonText, styles.buttonTextDark]} maxFontSizeMultiplier={1}>
+              CREATE A MYCHART ACCOUNT
+            </Text>
+          </Pressable>
+        </View>
+        <LoginHiddenPanel page={props} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { flexGrow: 1, paddingHorizontal: 30, paddingTop: 40 },
+  logo: { alignItems: 'center', marginBottom: 10 },
+  instruction: {
+    color: palette.gray,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: 30,
+  },
+  biometricButton: { alignSelf: 'flex-end', paddingVertical: 8 },
+  button: { ...sharedStyles.roundButton, height: 50, alignItems: 'center', marginTop: 16 },
+  buttonActive: { backgroundColor: palette.aubergine },
+  buttonInactive: { backgroundColor: palette.aluminium },
+  buttonClear: { borderWidth: 1, borderColor: palette.aluminium, backgroundColor: palette.white },
+  buttonTextLight: { color: palette.white },
+  buttonTextDark: { color: palette.aubergine },
+  link: { alignSelf: 'center', paddingVertical: 14 },
+  linkText: { color: palette.grapeAubergine, fontFamily: fonts.semiBold, fontSize: 14 },
+  foot: { marginTop: 'auto', paddingTop: 20 },
+});

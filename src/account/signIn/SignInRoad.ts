@@ -1,0 +1,448 @@
+// One sign-in attempt of the sign-in page: the portal kit first, then the back end's account
+// information (the app account created at the first sign-in), the identity provider (with one
+// password synchronisation), the signed-in session and the patient list. The kit answers by event,
+// so the attempt runs in two halves: `handleSubmit` hands the credentials to the kit, and
+// `handleMyChartSDKLoginResponse` runs on its answer. The page draws the attempt's state and
+// starts it; the road is tested without drawing.
+import { DeDevuraz } from '../../core/api/DeDevuraz';
+import { DeDevurazApi } from '../../core/api/DeDevurazApi';
+import type {
+  AccountInfo,
+  CreateAccountAnswer,
+  PasswordUpdateAnswer,
+  RopcSession,
+} from '../../core/api/types/account';
+import type { Demographics } from '../../core/api/types/patient';
+import type { SignInResult } from '../../core/api/types/signIn';
+import { BiometricsService } from '../../core/biometrics/BiometricsService';
+import { MaintenanceState } from '../../core/contracts/enums';
+import type { NavigationRecord } from '../../core/contracts/NavigationContext';
+import type { PatientId } from '../../core/contracts/Patient';
+import type { SystemContextValue } from '../../core/contracts/SystemContext';
+import { EventService } from '../../core/events/EventService';
+import { registerLiveSecret } from '../../core/events/redact';
+import { MyChart } from '../../core/portal/MyChart';
+import { MyChartCancelCode, type MyChartAuthResponse } from '../../core/portal/MyChartRecords';
+import { Storage } from '../../core/storage/Storage';
+import { createPatientListWithMainPatient, loadCareRecipients } from '../patients/patientList';
+import {
+  buildAccountRequest,
+  buildLoginEventMessage,
+  buildWelcomeLogRecord,
+  generalFailureMessage,
+  getStandardLoginErrorMessage,
+  isSyncRequired,
+  kitCancelledMessage,
+  type AlertMessage,
+  type SyncedSignIn,
+} from './signInMessages';
+import { syncAccountPassword } from '../password/synchronisedPasswordUpdate';
+
+/**
+ * How long an attempt waits for the kit's sign-in outcome. The kit may show screens of its own
+ * meanwhile, so the wait is generous; past it the attempt ends on the general failure.
+ */
+export const kitAnswerTimeoutMs = 90_000;
+
+/** The kit's outcome handed to the ending when it never answered. */
+export const kitNoAnswer: MyChartAuthResponse = { isSuccess: false, errorCode: 'NO_ANSWER' };
+
+export interface AttemptState {
+  username: string;
+  password: string;
+  useBiometrics: boolean;
+  /** False from the start of an attempt until it ends. */
+  loginEnabled: boolean;
+  isBiometricsEnabled: boolean;
+  /** "Face ID", "Touch ID" or "Fingerprint". */
+  biometricsName: string;
+}
+
+export interface SignInRoadInputs {
+  /** The live app-wide record. */
+  system: () => SystemContextValue;
+  /** The page's navigation as it is now. */
+  navigation: () => NavigationRecord;
+  kitTimeoutMs?: number;
+}
+
+/** Records an ending hands on to the login event. */
+interface EndRecords {
+  outcome?: MyChartAuthResponse;
+  accountInfo?: AccountInfo;
+  signIn?: SyncedSignIn;
+}
+
+const initialState = (): AttemptState => ({
+  username: '',
+  password: '',
+  useBiometrics: false,
+  loginEnabled: true,
+  isBiometricsEnabled: false,
+  biometricsName: '',
+});
+
+const statusSucceeded = (record: { status?: { success?: boolean } } | null | undefined) =>
+  record?.status?.success === true;
+
+/** A step of the second half that could not go on; ends the attempt on the general failure. */
+class RoadStop extends Error {}
+
+export class SignInRoad {
+  private state: AttemptState = initialState();
+  private readonly listeners = new Set<() => void>();
+  /** Set between handing the credentials to the kit and its outcome. */
+  private awaitingKit = false;
+  private kitTimer: ReturnType<typeof setTimeout> | undefined;
+  private releasePassword: (() => void) | undefined;
+  private closed = false;
+
+  constructor(private readonly inputs: SignInRoadInputs) {}
+
+  // --- state the page draws ----------------------------------------------------------------------
+
+  readonly getState = (): AttemptState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private patch(changes: Partial<AttemptState>): void {
+    this.state = { ...this.state, ...changes };
+    if (changes.password !== undefined) this.holdPasswordSecret(changes.password);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The typed password counts as a secret for every outlet while the field holds it. */
+  private holdPasswordSecret(password: string): void {
+    this.releasePassword?.();
+    this.releasePassword = password === '' ? undefined : registerLiveSecret(password);
+  }
+
+  setUsername = (username: string): void => this.patch({ username });
+  setPassword = (password: string): void => this.patch({ password });
+  setLoginEnabled = (loginEnabled: boolean): void => this.patch({ loginEnabled });
+  setBiometricsEnabled = (isBiometricsEnabled: boolean): void => this.patch({ isBiometricsEnabled });
+  setBiometricsName = (biometricsName: string): void => this.patch({ biometricsName });
+
+  /** SIGN IN may be pressed: both fields hold text. */
+  maySubmit = (): boolean => this.state.username !== '' && this.state.password !== '';
+
+  /** Whether an attempt waits for the kit's outcome. */
+  isAwaitingKit = (): boolean => this.awaitingKit;
+
+  /** The page has opened (again): outcomes may be handled. */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The page has closed: later outcomes find no attempt, and the password is no longer held. */
+  close(): void {
+    this.closed = true;
+    this.clearKitWait();
+    this.releasePassword?.();
+    this.releasePassword = undefined;
+  }
+
+  private get system(): SystemContextValue {
+    return this.inputs.system();
+  }
+
+  // --- first half --------------------------------------------------------------------------------
+
+  /** SIGN IN: the user name trimmed in its field first, so every step gets the same name. */
+  submitTyped = (): Promise<void> => {
+    this.setUsername(this.state.username.trim());
+    return this.handleSubmit(false);
+  };
+
+  handleSubmit = async (useBiometrics = false): Promise<void> => {
+    this.patch({ loginEnabled: false, useBiometrics });
+    this.system.setSigningIn(true);
+    this.system.setActivityIndicator(true);
+    try {
+      const { username, password } = await this.getCredentials(useBiometrics);
+      if (username === '' || password === '') {
+        this.endQuietly();
+        return;
+      }
+      if (await this.checkForMaintenanceMessage()) return;
+      this.awaitingKit = true;
+      this.startKitWait();
+      await MyChart.loginToMyChart(username, password);
+    } catch (error) {
+      EventService.logLocal('LoginPage#handleSubmit failed: ', error);
+      this.clearKitWait();
+      await this.handleNavigation(false, generalFailureMessage, false);
+    }
+  };
+
+  /** The attempt ends without alert or event: overlay off, buttons usable. */
+  private endQuietly(): void {
+    this.system.setActivityIndicator(false);
+    this.system.setSigningIn(false);
+    this.setLoginEnabled(true);
+  }
+
+  getCredentials = async (useBiometrics = false): Promise<{ username: string; password: string }> => {
+    if (!useBiometrics || !(await BiometricsService.isBiometricsEnabled())) {
+      return { username: this.state.username, password: this.state.password };
+    }
+    const stored = await BiometricsService.getBiometricUsername();
+    if (!stored) {
+      this.system.setActivityIndicator(false);
+      await this.createErrorMessageAndDontSignIn(true);
+      return { username: stored, password: '' };
+    }
+    this.setUsername(stored.toLowerCase());
+    const answer = await Storage.getItemWithBiometrics(BiometricsService.BIOMETRICS_PASSWORD);
+    if (typeof answer === 'string' && answer !== '') {
+      this.setPassword(answer);
+      return { username: stored, password: answer };
+    }
+    this.system.setActivityIndicator(false);
+    if (answer === false) {
+      this.setLoginEnabled(true);
+    } else {
+      await this.createErrorMessageAndDontSignIn(true);
+    }
+    return { username: stored, password: '' };
+  };
+
+  checkForMaintenanceMessage = async (): Promise<boolean> => {
+    const appInfo = await DeDevurazApi.getAppInfo();
+    const message = appInfo?.maintenanceMsg;
+    if (message?.state !== MaintenanceState.NO_ACCESS && message?.state !== MaintenanceState.PRELOGIN_ACCESS)
+      return false;
+    this.system.setActivityIndicator(false);
+    this.system.setSigningIn(false);
+    this.system.setAction(null);
+    this.inputs.navigation().navigate('Maintenance', { param: message });
+    this.setLoginEnabled(true);
+    return true;
+  };
+
+  private startKitWait(): void {
+    this.kitTimer = setTimeout(() => {
+      this.kitTimer = undefined;
+      if (!this.awaitingKit) return;
+      this.awaitingKit = false;
+      EventService.logLocal('LoginPage#handleSubmit: the portal kit gave no answer');
+      void this.handleNavigation(false, generalFailureMessage, true, { outcome: kitNoAnswer });
+    }, this.inputs.kitTimeoutMs ?? kitAnswerTimeoutMs);
+  }
+
+  private clearKitWait(): void {
+    this.awaitingKit = false;
+    if (this.kitTimer !== undefined) clearTimeout(this.kitTimer);
+    this.kitTimer = undefined;
+  }
+
+  // --- second half -------------------------------------------------------------------------------
+
+  handleMyChartSDKLoginResponse = async (outcome: MyChartAuthResponse): Promise<void> => {
+    // An outcome nobody waits for (a late answer, a kit that answers twice) starts nothing.
+    if (!this.awaitingKit || this.closed) {
+      EventService.logLocal('LoginPage#handleMyChartSDKLoginResponse without an attempt: ignored');
+      return;
+    }
+    this.clearKitWait();
+    const records: EndRecords = { outcome };
+    try {
+      if (!outcome.isSuccess) {
+        const code = outcome.errorCode;
+        if (code === MyChartCancelCode.android || code === MyChartCancelCode.ios) {
+          await this.handleNavigation(false, kitCancelledMessage, false, records);
+        } else {
+          await this.createErrorMessageAndDontSignIn(this.state.useBiometrics, false, false, records);
+        }
+        return;
+      }
+      await this.runBackEndHalf(records);
+    } catch (error) {
+      EventService.logLocal('LoginPage#handleMyChartSDKLoginResponse stopped: ', error);
+      await this.handleNavigation(false, generalFailureMessage, true, records);
+    }
+  };
+
+  private async runBackEndHalf(records: EndRecords): Promise<void> {
+    const { username, password } = this.state;
+    const deviceId = await DeDevuraz.getDeviceId();
+
+    const accountInfo = await DeDevurazApi.getAccountInfo(username, password, 'MYCHARTLOGIN', deviceId);
+    if (!statusSucceeded(accountInfo)) throw new RoadStop('account information');
+    records.accountInfo = accountInfo;
+    const identifiers = accountInfo.myChart?.identifiers;
+    const epi = Array.isArray(identifiers) ? identifiers.find((id) => id.type === 'EPI') : undefined;
+    if (!epi || typeof accountInfo.deDevuraz?.hasAccount !== 'boolean')
+      throw new RoadStop('account information without the portal identifiers or the app part');
+
+    const demographics = await DeDevurazApi.demographics(epi.id);
+    if (!statusSucceeded(demographics) || !demographics.name) throw new RoadStop('demographics');
+
+    if (accountInfo.deDevuraz.hasAccount === false) {
+      const created = await this.createAccount(username, password, epi, demographics);
+      if (created?.createUserResponse?.success !== true) throw new RoadStop('account creation');
+      await this.logWelcomeEvent(accountInfo);
+    }
+
+    const signIn = await this.recursiveSignInWithSync();
+    records.signIn = signIn;
+    if (!signIn.signInResponse.isSuccess) throw new RoadStop('identity provider');
+
+    const session = await this.createRopcSessionAndSetToken(username, password, signIn.signInResponse);
+    if (session.success !== true) throw new RoadStop('signed-in session');
+
+    this.createPatientListWithMainPatient(username, accountInfo);
+    const main = this.system.getMainPatient();
+    if (!main) throw new RoadStop('main patient');
+    const name = demographics.name;
+    main.name = {
+      firstName: name.first ?? null,
+      middle: name.middle ?? null,
+      lastName: name.last ?? null,
+      suffix: name.suffix ?? null,
+    };
+    this.system.setPatientList([main]);
+
+    const system = this.inputs.system;
+    // Not awaited: the home page opens while the care recipients load.
+    void loadCareRecipients({
+      system,
+      isCurrent: () => !system().isSigningOut && system().getMainPatient() === main,
+    });
+
+    await this.system.getNames();
+    await this.system.getProfilePhotos();
+    await Storage.setItemWithEncryption(Storage.ENCRYPTED_USERNAME, username);
+    await Storage.setItemWithEncryption(Storage.ENCRYPTED_PASSWORD, password);
+    await this.handleNavigation(true, undefined, false, records);
+  }
+
+  createAccount = async (
+    username: string,
+    password: string,
+    epi: PatientId,
+    demographics: Demographics,
+  ): Promise<CreateAccountAnswer> => {
+    const request = buildAccountRequest(username, password, epi, demographics, await DeDevuraz.getDeviceId());
+    return DeDevurazApi.createAccount(request, epi.id);
+  };
+
+  logWelcomeEvent = async (accountInfo: AccountInfo): Promise<void> => {
+    try {
+      await DeDevurazApi.log(await buildWelcomeLogRecord(accountInfo));
+    } catch (error) {
+      EventService.logLocal('LoginPage#logWelcomeEvent failed: ', error);
+    }
+  };
+
+  recursiveSignInWithSync = async (firstTry = true, synchronised = false): Promise<SyncedSignIn> => {
+    const { username, password } = this.state;
+    const result = await DeDevurazApi.signIn(username, password);
+    if (result.isSuccess) return { signInResponse: result, deDevurazUpdated: synchronised };
+    if (firstTry && isSyncRequired(result)) {
+      const update = await this.performSync(username, password);
+      if (update?.status?.success === true) {
+        const retried = await this.recursiveSignInWithSync(false, true);
+        return { signInResponse: retried.signInResponse, deDevurazUpdated: true };
+      }
+    }
+    return { signInResponse: result, deDevurazUpdated: synchronised };
+  };
+
+  isSyncRequired = (result: SignInResult): boolean => isSyncRequired(result);
+
+  performSync = (username: string, password: string): Promise<PasswordUpdateAnswer> =>
+    syncAccountPassword(username, password);
+
+  createRopcSessionAndSetToken = async (
+    username: string,
+    _password: string,
+    result: SignInResult,
+  ): Promise<RopcSession> => {
+    if (!result.isSuccess || typeof result.token?.access_token !== 'string')
+      throw new RoadStop('identity provider answer without a token');
+    const accessToken = result.token.access_token;
+    const session = await DeDevurazApi.getRopcSession(username, accessToken);
+    const token = DeDevurazApi.validationToken;
+    if (token) {
+      token.ropcToken = accessToken;
+      token.type = 'x-uToken';
+      // A failed request leaves no value: no token header goes out until the next session.
+      if (typeof session.data === 'string') token.value = session.data;
+      else delete token.value;
+    }
+    return session;
+  };
+
+  createPatientListWithMainPatient = (username: string, accountInfo: AccountInfo): void =>
+    createPatientListWithMainPatient(this.system, username, accountInfo);
+
+  // --- endings -----------------------------------------------------------------------------------
+
+  handleNavigation = async (
+    success: boolean,
+    message?: AlertMessage,
+    signOutOnPress = false,
+    records: EndRecords = {},
+  ): Promise<void> => {
+    const system = this.system;
+    system.setActivityIndicator(false);
+    system.setSigningIn(false);
+    const navigation = this.inputs.navigation();
+    const redirectTo = navigation.getParam('redirectTo');
+    if (records.outcome) {
+      const userId = records.outcome.isSuccess ? this.state.username : undefined;
+      const logMsg = buildLoginEventMessage(
+        this.state.username,
+        records.outcome,
+        records.accountInfo,
+        records.signIn,
+      );
+      void EventService.logEventWithMessage(success ? 'loginSuccess' : 'loginFailure', { ...logMsg }, userId);
+    }
+    if (success) {
+      system.setLoggedIn(true);
+      if (typeof redirectTo === 'string' && redirectTo !== '') {
+        // The home page arms the idle timer when it opens; a sign-in sent elsewhere arms it here.
+        system.setTimerEnabled(true);
+        navigation.navigate(redirectTo);
+      } else {
+        navigation.reset('Welcome');
+      }
+      return;
+    }
+    system.alert(message?.title ?? '', message?.message ?? '', [
+      {
+        text: message?.button?.text ?? 'OK',
+        isBold: true,
+        onPress: signOutOnPress ? () => void this.inputs.system().signOut('Login') : () => undefined,
+      },
+    ]);
+    this.setLoginEnabled(true);
+  };
+
+  createErrorMessageAndDontSignIn = async (
+    useBiometrics: boolean,
+    success = false,
+    signOutOnPress = false,
+    records: EndRecords = {},
+  ): Promise<void> => {
+    const enabled = await BiometricsService.isBiometricsEnabled();
+    const message = getStandardLoginErrorMessage(enabled, useBiometrics, this.state.biometricsName);
+    if (enabled && useBiometrics) {
+      this.setBiometricsEnabled(false);
+      await BiometricsService.disableBiometrics();
+      await Storage.deleteItems(BiometricsService.BIOMETRICS_RESPONSE);
+      this.setPassword('');
+    } else {
+      this.patch({ username: '', password: '' });
+    }
+    await this.handleNavigation(success, message, signOutOnPress, records);
+  };
+
+  getStandardLoginErrorMessage = (biometricsEnabled: boolean, useBiometrics: boolean): AlertMessage =>
+    getStandardLoginErrorMessage(biometricsEnabled, useBiometrics, this.state.biometricsName);
+}
