@@ -58,7 +58,13 @@ export interface Settings {
   appStoreUrls: { ios: string; android: string };
   portalAppStoreUrls: { ios: string; android: string };
   rideShareStoreUrls: Record<string, { ios: string; android: string }>;
-  nonProdTestDestination: Coordinates;
+  /** The place every appointment's directions lead to outside prod. */
+  nonProdTestDestination: Coordinates & {
+    streetAddress: string;
+    city: string;
+    state: string;
+    zipcode: string;
+  };
   /** Platform the browser build and the tests simulate; a page load may choose with ?platform=ios. */
   platform: 'android' | 'ios';
   /** URL schemes of the apps the simulated phone has (browser build and tests); ?installedApps= adds more. */
@@ -155,7 +161,14 @@ export const defaultSettings: Settings = {
     android: placeholderHost('play') + '/portal-android',
   },
   rideShareStoreUrls: {},
-  nonProdTestDestination: { longitude: 0, latitude: 0 },
+  nonProdTestDestination: {
+    streetAddress: '1 Test Plaza',
+    city: 'Corlune',
+    state: 'SC',
+    zipcode: '29403',
+    latitude: 32.79,
+    longitude: -79.94,
+  },
   platform: 'android',
   simulatedUrlSchemes: ['http', 'https', 'tel', 'mailto', 'sms', 'maps', 'geo'],
 };

@@ -67,6 +67,18 @@ export interface PortalKitView {
   screenshotsEnabled: boolean | null;
 }
 
+/** The kit's screen launches that a test can make fail. */
+export type PortalKitLaunch = 'activity' | 'menu' | 'appointment';
+
+const portalKitLaunches: readonly PortalKitLaunch[] = ['activity', 'menu', 'appointment'];
+
+/** Launches named by the page address, `?portalKitFails=activity,menu,appointment`. */
+function failingLaunchesFromPage(): PortalKitLaunch[] {
+  if (typeof location === 'undefined') return [];
+  const asked = new URLSearchParams(location.search).get('portalKitFails') ?? '';
+  return portalKitLaunches.filter((launch) => asked.split(',').includes(launch));
+}
+
 export interface InstallOptions {
   /** Draw the kit's screen over the app (the browser build). */
   screen?: boolean;
@@ -110,6 +122,7 @@ class SimulatedPortalKit {
   private trackMyHealthAvailable = true;
   private cancelNext = false;
   private silent = false;
+  private failingLaunches = new Set<PortalKitLaunch>(failingLaunchesFromPage());
   // Raised by reset: answers and events still owed by an earlier life of the kit are dropped.
   private generation = 0;
   // A screen closed since the app last asked; the app asks at every app-state change.
@@ -140,6 +153,7 @@ class SimulatedPortalKit {
     this.trackMyHealthAvailable = true;
     this.cancelNext = false;
     this.silent = false;
+    this.failingLaunches = new Set(failingLaunchesFromPage());
     this.closedUnseen = false;
     this.calls = [];
     this.sent = [];
@@ -183,6 +197,11 @@ class SimulatedPortalKit {
   /** The next sign-in ends as the user cancelling it in the kit. */
   cancelNextSignIn(): void {
     this.cancelNext = true;
+  }
+
+  /** The named launches reject, as a kit that cannot open its screen does; none opens a screen. */
+  setFailingLaunches(launches: readonly PortalKitLaunch[]): void {
+    this.failingLaunches = new Set(launches);
   }
 
   /** A kit that never answers its callbacks (names, photos, links, closed flag). */
@@ -238,11 +257,15 @@ class SimulatedPortalKit {
 
   private commonMethods() {
     return {
-      launchMyChart: async () => this.show({ kind: 'menu', target: null, title: 'MyChart Menu' }),
+      launchMyChart: async () => {
+        this.refuseIfFailing('menu');
+        this.show({ kind: 'menu', target: null, title: 'MyChart Menu' });
+      },
       authenticateWithMyChart: async (userName: string, password: string, serviceAddress: string | null) => {
         this.track(this.signIn(userName, password, serviceAddress));
       },
       launchActivity: async (address: string) => {
+        this.refuseIfFailing('activity');
         if (address === trackMyHealthAddress && !this.trackMyHealthAvailable) {
           this.later(() => this.sendActivityFails());
           return;
@@ -250,8 +273,10 @@ class SimulatedPortalKit {
         this.show({ kind: 'activity', target: address, title: screenTitles[address] ?? address });
         if (address === trackMyHealthAddress) this.later(() => this.sendActivitySucceeded());
       },
-      launchMyChartAppointmentDetails: async (appointmentId: string) =>
-        this.show({ kind: 'appointment', target: appointmentId, title: 'Appointment Details' }),
+      launchMyChartAppointmentDetails: async (appointmentId: string) => {
+        this.refuseIfFailing('appointment');
+        this.show({ kind: 'appointment', target: appointmentId, title: 'Appointment Details' });
+      },
       setSelectedPatient: async (accountId: string) => this.update({ selectedAccountId: accountId }),
       stopTimer: async () => this.update({ timerRunning: false }),
       startTimer: async () => this.update({ timerRunning: true }),
@@ -342,6 +367,11 @@ class SimulatedPortalKit {
     } catch {
       return { outcome: 'unavailable', accounts: [] };
     }
+  }
+
+  private refuseIfFailing(launch: PortalKitLaunch): void {
+    if (this.failingLaunches.has(launch))
+      throw new Error(`The portal kit could not open its ${launch} screen`);
   }
 
   private forgetSession(): void {

@@ -1,0 +1,174 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Appointment } from '../../core/api/types/patient';
+import type { SystemContextValue } from '../../core/contracts/SystemContext';
+import { withContext } from '../../core/contracts/withContext';
+import { textTable } from '../../core/texts/textTable';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { sharedStyles } from '../../core/theme/sharedStyles';
+import { SvgIcon } from '../../ui/widgets/SvgIcon';
+import { appointmentDrawings } from './appointmentDrawings';
+import { pressAppointmentCard, pressAppointmentDetails, pressGetDirections } from './appointmentCardActions';
+import { convertToSentenceCase, offersDirections } from './appointmentFormat';
+import { DateTimeCard } from './DateTimeCard';
+
+export type AppointmentCardProps = Partial<Omit<Appointment, 'id'>> &
+  Pick<Appointment, 'id'> &
+  Pick<SystemContextValue, 'setMyChartOpen' | 'showCustomModal'> & {
+    /** Handed by the callers; the card keeps its own test id and shadow. */
+    testID?: string;
+    index?: number;
+    noShadow?: boolean;
+  };
+
+function CardButton(props: {
+  label: string;
+  testID: string;
+  icon: string;
+  iconTestId: string;
+  onPress: () => void;
+  a11y: string;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.a11y}
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <SvgIcon
+        iconData={props.icon}
+        width={18}
+        height={18}
+        fill={palette.aubergine}
+        testID={props.iconTestId}
+      />
+      <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One appointment: date tile, type, place and provider, with its details and directions buttons. */
+function AppointmentCardView(props: AppointmentCardProps) {
+  const { id, type, dateTime, location, provider, setMyChartOpen, showCustomModal } = props;
+  const withDirections = offersDirections({ type: type ?? '', location });
+
+  const displayButtons = () => (
+    <View style={styles.buttonRow}>
+      <CardButton
+        label={withDirections ? 'Appt Details' : 'Appointment Details'}
+        testID="apptDetailsButton"
+        icon={appointmentDrawings.details}
+        iconTestId="apptDetailsIcon"
+        a11y={textTable.t('appointment.appointmentDetails')}
+        onPress={() => void pressAppointmentDetails(id, withDirections, setMyChartOpen)}
+      />
+      {withDirections ? (
+        <>
+          <View style={styles.gap} />
+          <CardButton
+            label="Get Directions"
+            testID="getDirectionsButton"
+            icon={appointmentDrawings.directions}
+            iconTestId="getDirectionsIcon"
+            a11y={textTable.t('appointment.getDirections')}
+            onPress={() => void pressGetDirections(location, showCustomModal)}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="appointmentCard" style={[styles.card, sharedStyles.shadows]}>
+      <Pressable
+        testID="appointmentCardButton"
+        accessibilityRole="button"
+        onPress={() => void pressAppointmentCard(id, setMyChartOpen)}
+        style={styles.main}
+      >
+        <DateTimeCard testID="appointmentDateTime" dateTime={dateTime} />
+        <View style={styles.column}>
+          <Text
+            testID="appointmentType"
+            accessibilityLabel={type ?? ''}
+            maxFontSizeMultiplier={1}
+            style={styles.type}
+          >
+            {convertToSentenceCase(type)}
+          </Text>
+          <View style={styles.line}>
+            <SvgIcon
+              iconData={appointmentDrawings.facility}
+              width={16}
+              height={16}
+              fill={palette.gray}
+              testID="facilityIcon"
+            />
+            <Text
+              testID="facilityName"
+              accessibilityLabel={location?.name ?? ''}
+              maxFontSizeMultiplier={1}
+              style={styles.detail}
+            >
+              {location?.name ?? ''}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <SvgIcon
+              iconData={appointmentDrawings.provider}
+              width={16}
+              height={16}
+              fill={palette.gray}
+              testID="providerIcon"
+            />
+            <Text
+              testID="providerName"
+              accessibilityLabel={provider?.name ?? ''}
+              maxFontSizeMultiplier={1}
+              style={styles.detail}
+            >
+              {provider?.name ?? ''}
+            </Text>
+          </View>
+        </View>
+        <SvgIcon
+          iconData={appointmentDrawings.chevronRight}
+          width={20}
+          height={20}
+          fill={palette.aubergine}
+          testID="forwardIcon"
+        />
+      </Pressable>
+      {displayButtons()}
+    </View>
+  );
+}
+
+/** The appointment card, reading the portal flag's setter and the sheet from the app-wide state. */
+export const AppointmentCard = withContext(AppointmentCardView);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.white, borderRadius: 10, padding: 12 },
+  main: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, marginHorizontal: 12 },
+  type: { fontFamily: fonts.semiBold, fontSize: 17, color: palette.aubergine, marginBottom: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  detail: { fontFamily: fonts.regular, fontSize: 14, color: palette.gray, marginLeft: 6, flexShrink: 1 },
+  buttonRow: { flexDirection: 'row', marginTop: 12 },
+  gap: { width: 8 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.aluminium,
+  },
+  buttonText: { ...sharedStyles.buttonText, color: palette.aubergine, marginLeft: 6 },
+});

@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { textTable } from '../../core/texts/textTable';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { sharedStyles } from '../../core/theme/sharedStyles';
+import { addBackKeyHandler } from '../../platform/backHandler';
+import { SvgIcon } from '../../ui/widgets/SvgIcon';
+import { appointmentDrawings } from './appointmentDrawings';
+
+export interface CreateAppointmentSheetProps {
+  onClose: () => void;
+  onFindNewDoctor: () => void;
+  onScheduleWithDoctor: () => void;
+}
+
+export const sheetHeight = 275;
+const slideInMs = 400;
+
+function RoundChoice(props: {
+  testID: string;
+  drawingTestId: string;
+  drawing: string;
+  label: string;
+  caption: [string, string];
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.choice}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={props.onPress}
+        style={styles.round}
+      >
+        <SvgIcon
+          iconData={props.drawing}
+          width={40}
+          height={40}
+          fill={palette.white}
+          testID={props.drawingTestId}
+        />
+      </Pressable>
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {props.caption.map((line) => (
+          <Text key={line} style={styles.caption} maxFontSizeMultiplier={1}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The "Create new appointment" sheet of the appointments page: drawn while open, it closes on the
+ * back key, a downward swipe or a tap on its backdrop.
+ */
+export function CreateAppointmentSheet({
+  onClose,
+  onFindNewDoctor,
+  onScheduleWithDoctor,
+}: CreateAppointmentSheetProps) {
+  const [offset] = useState(() => new Animated.Value(sheetHeight));
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+
+  useEffect(() => {
+    const move = Animated.timing(offset, {
+      toValue: 0,
+      duration: slideInMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    move.start();
+    // Registered after the page and its frame, so the key closes the sheet and nothing else.
+    const registration = addBackKeyHandler(() => {
+      close.current();
+      return true;
+    });
+    return () => {
+      move.stop();
+      registration.remove();
+    };
+  }, [offset]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy > 40) close.current();
+      },
+    }),
+  );
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => close.current()}>
+      <Pressable
+        testID="customBackdrop"
+        accessibilityLabel={textTable.t('appointment.backDropHint')}
+        onPress={() => close.current()}
+        style={styles.backdrop}
+      />
+      <Animated.View
+        testID="addAppointmentModal"
+        style={[styles.panel, { transform: [{ translateY: offset }] }]}
+        {...swipe.panHandlers}
+      >
+        <View style={styles.handle} />
+        <Text
+          testID="createNewApptsText"
+          accessibilityRole="header"
+          accessibilityLabel={textTable.t('appointment.createAppts')}
+          maxFontSizeMultiplier={1}
+          style={styles.title}
+        >
+          Create new appointment
+        </Text>
+        <View style={styles.choices}>
+          <RoundChoice
+            testID="newProviderButton"
+            drawingTestId="newProviderImg"
+            drawing={appointmentDrawings.newProvider}
+            label={textTable.t('appointment.findNewDoctor')}
+            caption={['Find New', 'Doctor']}
+            onPress={onFindNewDoctor}
+          />
+          <RoundChoice
+            testID="newAppointmentButton"
+            drawingTestId="existingProviderImg"
+            drawing={appointmentDrawings.existingProvider}
+            label={textTable.t('appointment.scheduleWithDoc')}
+            caption={['Schedule with', 'your Doctor']}
+            onPress={onScheduleWithDoctor}
+          />
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: sheetHeight,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    alignItems: 'center',
+    paddingTop: 10,
+  },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.warmGray, marginBottom: 14 },
+  title: { fontFamily: fonts.semiBold, fontSize: 20, color: palette.aubergine },
+  choices: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 24 },
+  choice: { alignItems: 'center' },
+  round: {
+    ...sharedStyles.roundButtonPrimary,
+    width: 85,
+    height: 85,
+    borderRadius: 42.5,
+    alignItems: 'center',
+  },
+  caption: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: palette.gray,
+    textAlign: 'center',
+    marginTop: 2,
+  },
+});

@@ -1,0 +1,78 @@
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { textTable } from '../../core/texts/textTable';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { dateTileLines } from './appointmentFormat';
+
+export interface DateTimeCardProps {
+  testID?: string;
+  dateTime?: string | null;
+}
+
+export const missingTimestampText = 'Please contact your provider for date & time.';
+
+// Read once, when the widget is first loaded.
+const missingTextSize = Dimensions.get('window').height < 700 ? 14 : 15;
+
+/** The square date tile of an appointment: weekday, date and time, or a request to call. */
+export function DateTimeCard({ testID, dateTime }: DateTimeCardProps) {
+  if (!dateTime) {
+    return (
+      <View testID={testID} style={styles.tile}>
+        <Text
+          testID="missingTimestamp"
+          accessibilityLabel={textTable.t('appointment.missingTimestamp')}
+          maxFontSizeMultiplier={1}
+          style={[styles.missing, { fontSize: missingTextSize }]}
+        >
+          {missingTimestampText}
+        </Text>
+      </View>
+    );
+  }
+  const lines = dateTileLines(dateTime);
+  return (
+    <View testID={testID} style={styles.tile}>
+      <Text
+        testID="abbreviatedDay"
+        accessibilityLabel={lines.weekdayLabel}
+        maxFontSizeMultiplier={1}
+        style={styles.weekday}
+      >
+        {lines.weekday}
+      </Text>
+      <Text
+        testID="monthDate"
+        accessibilityLabel={lines.dateLabel}
+        maxFontSizeMultiplier={1}
+        style={styles.date}
+      >
+        {lines.date}
+      </Text>
+      <Text
+        testID="appointmentTime"
+        accessibilityLabel={lines.timeLabel}
+        maxFontSizeMultiplier={1}
+        style={styles.time}
+      >
+        {lines.time}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: 100,
+    height: 100,
+    borderRadius: 8,
+    backgroundColor: palette.lightAubergine,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+  },
+  weekday: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.aubergine, letterSpacing: 1 },
+  date: { fontFamily: fonts.semiBold, fontSize: 20, color: palette.aubergine },
+  time: { fontFamily: fonts.regular, fontSize: 14, color: palette.gray },
+  missing: { fontFamily: fonts.regular, color: palette.gray, textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+// What the appointment card's presses do, apart from drawing: the portal's details screen, and
+// directions in a maps app.
+import { settings } from '../../config/settings';
+import { DeDevuraz } from '../../core/api/DeDevuraz';
+import { environments } from '../../core/api/environments';
+import type { Appointment } from '../../core/api/types/patient';
+import { EventService } from '../../core/events/EventService';
+import { freshpaintLogs } from '../../core/events/freshpaintLogs';
+import { MyChart } from '../../core/portal/MyChart';
+import { LinkingService, type ShowCustomModal } from '../../ui/maps/LinkingService';
+import { directionsTo } from './appointmentFormat';
+
+/** A launch the kit refuses is noted; the press goes on with its events. */
+async function openDetails(id: Appointment['id'], caller: string): Promise<void> {
+  try {
+    await MyChart.launchMyChartAppointmentDetails(id);
+  } catch (error) {
+    EventService.logLocal(`AppointmentCard#${caller}`, error);
+  }
+}
+
+/** The card itself: the portal is marked open before the launch. */
+export async function pressAppointmentCard(
+  id: Appointment['id'],
+  setMyChartOpen: (flag: boolean) => void,
+): Promise<void> {
+  setMyChartOpen(true);
+  await openDetails(id, 'pressCard');
+  await EventService.logEvent('AppointmentCard');
+  await EventService.freshpaintLog(freshpaintLogs.myApptsAppointmentCardClicked);
+}
+
+/** The details button: the portal is marked open after the launch; the event names its width. */
+export async function pressAppointmentDetails(
+  id: Appointment['id'],
+  halfWidth: boolean,
+  setMyChartOpen: (flag: boolean) => void,
+): Promise<void> {
+  await EventService.freshpaintLog(freshpaintLogs.myApptsApptDetailsBtnClicked);
+  await openDetails(id, 'pressDetails');
+  setMyChartOpen(true);
+  await EventService.logEvent(halfWidth ? 'apptDetails' : 'appointment_Details');
+}
+
+/** Directions to the appointment's place in prod, to the test destination elsewhere. */
+export async function pressGetDirections(
+  location: Appointment['location'] | undefined,
+  showCustomModal: ShowCustomModal,
+): Promise<void> {
+  await EventService.freshpaintLog(freshpaintLogs.myApptsGetDirectionsBtnClicked);
+  const inProd = DeDevuraz.getEnvironment() === environments.prod;
+  const { address, coordinates } = directionsTo(location, inProd, settings.nonProdTestDestination);
+  await LinkingService.openMapsApp(showCustomModal, address, coordinates);
+  await EventService.logEvent('CHMaps_get_Directions');
+}

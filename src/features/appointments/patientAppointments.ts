@@ -1,0 +1,32 @@
+// Reading the appointments of the selected patient, as the home page and the appointments page
+// both do, and the one menu-link lookup they share.
+import { DeDevurazApi } from '../../core/api/DeDevurazApi';
+import type { Appointment } from '../../core/api/types/patient';
+import type { MenuLink, MenuLinks } from '../../core/contracts/MenuLinks';
+import type { Patient } from '../../core/contracts/Patient';
+
+const epiOf = (patient: Patient | null | undefined): string | undefined =>
+  patient?.patientIds?.getByType?.('EPI')?.id;
+
+/**
+ * The selected patient's appointments, asked as the signed-in user (entry 0 of the list). A
+ * patient without a back-end identifier has none to show: no request goes out with an empty id.
+ */
+export async function appointmentsOf(
+  selected: Patient | null | undefined,
+  signedIn: Patient | null | undefined,
+): Promise<Appointment[]> {
+  const patientId = epiOf(selected);
+  const signedInId = epiOf(signedIn);
+  if (!patientId || !signedInId) return [];
+  const answer = await DeDevurazApi.appointments(patientId, signedInId);
+  return Array.isArray(answer) ? answer : [];
+}
+
+/** The first link of the "Miscellaneous" group with exactly this title, or nothing. */
+export function miscellaneousLink(
+  menuLinks: MenuLinks | null | undefined,
+  title: string,
+): MenuLink | undefined {
+  return menuLinks?.Miscellaneous?.find((link) => link.title === title);
+}
