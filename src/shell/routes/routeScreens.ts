@@ -57,9 +57,18 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
     PageName.PRE_CONTACT_CENTER,
   ),
   Login: lazyScreen(() => import('../../account/signIn/LoginPage'), 'LoginPage'),
-  PersonalInfoPage: placeholderScreen('PersonalInfoPage'),
-  VerifyIdentity: placeholderScreen('VerifyIdentity'),
-  PasswordInputPage: placeholderScreen('PasswordInputPage'),
+  PersonalInfoPage: lazyScreen(
+    () => import('../../account/forgotPassword/PersonalInfoPage'),
+    'PersonalInfoPage',
+  ),
+  VerifyIdentity: lazyScreen(
+    () => import('../../account/forgotPassword/VerifyIdentityPage'),
+    'VerifyIdentityPage',
+  ),
+  PasswordInputPage: lazyScreen(
+    () => import('../../account/forgotPassword/ResetPasswordInputPage'),
+    'ResetPasswordInputPage',
+  ),
   AccountCreationScreenPage1: placeholderScreen('AccountCreationScreenPage1'),
   Welcome: framedPlaceholder('Welcome', 'signedIn', 'Welcome', PageName.HOME_PAGE),
   AppointmentsPage: lazyScreen(
@@ -69,7 +78,10 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
   PhysicianFinder: framedPlaceholder('PhysicianFinder', 'signedIn', 'Physician Finder'),
   ContactCenter: framedPlaceholder('ContactCenter', 'signedIn', 'Contact center', PageName.CONTACT_CENTER),
   CorluneBilling: placeholderScreen('CorluneBilling'),
-  PasswordUpdatePage: placeholderScreen('PasswordUpdatePage'),
+  PasswordUpdatePage: lazyScreen(
+    () => import('../../account/password/PasswordUpdatePage'),
+    'PasswordUpdatePage',
+  ),
   LoginAndPasswordPage: placeholderScreen('LoginAndPasswordPage'),
   SignOut: placeholderScreen('SignOut'),
   DeleteAccount: placeholderScreen('DeleteAccount'),

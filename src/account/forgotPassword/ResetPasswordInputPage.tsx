@@ -1,0 +1,89 @@
+// Last step of the forgot-password flow: the new password, twice, under the requirement rows.
+import { useState } from 'react';
+import { Pressable, ScrollView, Text } from 'react-native';
+import type { ContextInputs } from '../../core/contracts/withContext';
+import { palette } from '../../core/theme/palette';
+import { KeyboardAvoiding } from '../../platform/keyboardAvoiding';
+import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
+import { FieldTemplate } from '../../ui/widgets/FieldTemplate';
+import { handleResetConfirm } from '../password/passwordChangeSteps';
+import { keyboardOffset, passwordPageStyles as styles } from '../password/passwordPageStyles';
+import { PasswordRequirements } from '../password/PasswordRequirements';
+import {
+  checkPasswordCriteria,
+  initialRows,
+  isResetConfirmEnabled,
+  type RuleRow,
+} from '../password/passwordRules';
+import { useLiveSecret } from '../password/useLiveSecret';
+
+export type ResetPasswordInputPageProps = ContextInputs;
+
+export function ResetPasswordInputPage(props: ResetPasswordInputPageProps) {
+  const { navigation, alert, setActivityIndicator, forgotPwdUserDetails } = props;
+  const [newPassword, setNewPassword] = useState('');
+  const [retypedPassword, setRetypedPassword] = useState('');
+  const [rows, setRows] = useState<RuleRow[]>(() => initialRows(5));
+  useLiveSecret(newPassword);
+  useLiveSecret(retypedPassword);
+
+  const confirmEnabled = isResetConfirmEnabled(newPassword, retypedPassword);
+
+  const onChangeNewPassword = (text: string) => {
+    setNewPassword(text);
+    setRows((current) => checkPasswordCriteria(text, current, forgotPwdUserDetails ?? {}));
+  };
+
+  const onConfirm = () =>
+    handleResetConfirm({
+      username: forgotPwdUserDetails?.username ?? '',
+      password: newPassword,
+      alert,
+      setActivityIndicator,
+      navigate: (route) => navigation.navigate(route),
+    });
+
+  return (
+    <FullScreenHeader
+      title="Password Reset"
+      headerColor={palette.aubergine}
+      hasPadding
+      onBackPress={() => navigation.goBack()}
+    >
+      <KeyboardAvoiding keyboardVerticalOffset={keyboardOffset()} style={styles.fill}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <FieldTemplate
+            label="Enter New Password"
+            value={newPassword}
+            onChange={onChangeNewPassword}
+            isSecure
+            testID="newPassword"
+          />
+          <PasswordRequirements rows={rows} variant="reset" />
+          <FieldTemplate
+            label="Retype Your New Password"
+            value={retypedPassword}
+            onChange={setRetypedPassword}
+            isSecure
+            testID="retypeNewPassword"
+          />
+          <Pressable
+            testID="confirmButton"
+            accessibilityRole="button"
+            accessibilityLabel="confirmButton"
+            disabled={!confirmEnabled}
+            onPress={onConfirm}
+            style={[
+              styles.button,
+              { backgroundColor: confirmEnabled ? palette.grapeAubergine : palette.warmGray },
+            ]}
+          >
+            <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
+              CONFIRM
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoiding>
+    </FullScreenHeader>
+  );
+}

@@ -1,0 +1,132 @@
+// The in-app password change of a signed-in patient: current password, new password twice, under
+// the six requirement rows. On success the patient is signed out to sign in anew.
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import type { ContextInputs } from '../../core/contracts/withContext';
+import { textTable } from '../../core/texts/textTable';
+import { palette } from '../../core/theme/palette';
+import { KeyboardAvoiding } from '../../platform/keyboardAvoiding';
+import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
+import { FieldTemplate } from '../../ui/widgets/FieldTemplate';
+import { handleUpdateConfirm } from './passwordChangeSteps';
+import { keyboardOffset, passwordPageStyles as styles } from './passwordPageStyles';
+import { PasswordRequirements } from './PasswordRequirements';
+import { bulletPoints, checkPassword, type RuleRow } from './passwordRules';
+import { useLiveSecret } from './useLiveSecret';
+
+export type PasswordUpdatePageProps = ContextInputs;
+
+export function PasswordUpdatePage(props: PasswordUpdatePageProps) {
+  const { navigation, alert, setActivityIndicator, signOut, getPatientList } = props;
+  const [bullets, setBullets] = useState<RuleRow[]>(() => bulletPoints.map((row) => ({ ...row })));
+  const [newPassword, setNewPassword] = useState('');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [retypePassword, setRetypePassword] = useState('');
+  const [maySubmit, setMaySubmit] = useState(false);
+  const [meetsPasswordCriteria, setMeetsPasswordCriteria] = useState(false);
+  const [currentPasswordError, setCurrentPasswordError] = useState(false);
+  useLiveSecret(newPassword);
+  useLiveSecret(currentPassword);
+  useLiveSecret(retypePassword);
+
+  const user = getPatientList()[0];
+
+  const evaluate = (password: string, current: string) => {
+    const { rows, meetsPasswordCriteria: meets } = checkPassword(password, {
+      firstName: user?.name?.firstName,
+      lastName: user?.name?.lastName,
+      myChartId: user?.myChartId,
+      currentPassword: current,
+    });
+    setBullets(rows);
+    setMeetsPasswordCriteria(meets);
+  };
+
+  const onChangeOldPassword = (text: string) => {
+    setCurrentPassword(text);
+    setCurrentPasswordError(false);
+    if (newPassword !== '') evaluate(newPassword, text);
+  };
+  const onChangeNewPassword = (text: string) => {
+    setNewPassword(text);
+    evaluate(text, currentPassword);
+    setMaySubmit(text === retypePassword);
+  };
+  const onChangeRetypePassword = (text: string) => {
+    setRetypePassword(text);
+    setMaySubmit(newPassword === text);
+  };
+
+  const confirmEnabled = maySubmit && meetsPasswordCriteria && currentPassword !== '';
+  const handleConfirm = () =>
+    void handleUpdateConfirm({
+      user,
+      currentPassword,
+      newPassword,
+      alert,
+      setActivityIndicator,
+      signOut: (route) => signOut(route),
+      reset: (route, params) => navigation.reset(route, params),
+      setMaySubmit,
+      setCurrentPasswordError,
+    });
+
+  return (
+    <FullScreenHeader
+      title="Password Update"
+      headerColor={palette.aubergine}
+      hasPadding
+      onBackPress={() => navigation.goBack()}
+    >
+      <KeyboardAvoiding keyboardVerticalOffset={keyboardOffset()} style={styles.fill}>
+        <ScrollView
+          testID="passwordUpdateScrollView"
+          accessible={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+        >
+          <View testID="updateForm">
+            <FieldTemplate
+              label="Your Current Password"
+              value={currentPassword}
+              onChange={onChangeOldPassword}
+              isSecure
+              testID="oldPassword"
+              error={currentPasswordError}
+            />
+            <FieldTemplate
+              label="Your New Password"
+              value={newPassword}
+              onChange={onChangeNewPassword}
+              isSecure
+              testID="newPassword"
+            />
+            <PasswordRequirements rows={bullets} variant="update" />
+            <FieldTemplate
+              label="Retype Your New Password"
+              value={retypePassword}
+              onChange={onChangeRetypePassword}
+              isSecure
+              testID="RetypeNewPassword"
+            />
+            <Pressable
+              testID="confirmButton"
+              accessibilityRole="button"
+              accessibilityLabel={textTable.t('passwordUpdatePage.confirmButton')}
+              disabled={!confirmEnabled}
+              onPress={handleConfirm}
+              style={[
+                styles.button,
+                { backgroundColor: confirmEnabled ? palette.grapeAubergine : palette.warmGray },
+              ]}
+            >
+              <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
+                CONFIRM
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoiding>
+    </FullScreenHeader>
+  );
+}
