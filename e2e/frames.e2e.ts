@@ -56,6 +56,7 @@ describe('the page frames in the built app', () => {
       'Pay My Bill',
       'Healthy Headlines',
       'Careers',
+      'Reset Password',
     ]);
     await menu.getByTestId('close').click();
     await menu.waitFor({ state: 'detached' });
