@@ -2,6 +2,32 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// Layers from the bottom up: a layer imports nothing from the layers above it. The shell and the
+// screens are one top layer, since the route table wires the screens in.
+const layers = [
+  ['src/utils'],
+  ['src/config'],
+  ['src/platform'],
+  ['src/core'],
+  ['src/assets'],
+  ['src/ui'],
+  ['src/shell', 'src/account', 'src/features', 'src/legal'],
+];
+const layerZones = layers.flatMap((layer, at) =>
+  layer.flatMap((target) =>
+    layers
+      .slice(at + 1)
+      .flat()
+      .map((from) => ({
+        target: `./${target}`,
+        from: `./${from}`,
+        message: `${target} sits below ${from}.`,
+      })),
+  ),
+);
+const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**'];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.e2e-artifacts', 'coverage'] },
@@ -14,6 +40,48 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Import loops and upward imports fail the lint. The browser build's resolution (`.web` first);
+    // the phone bindings are linted as files of their own.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Production code: layers point one way, no test kit, and nothing under core reaches the facade
+    // meant for callers above. Tests may reach any layer for their fixtures.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src/core',
+              from: './src/core/api/DeDevurazApi.ts',
+              message: 'Core uses the endpoint modules; the facade is for callers above core.',
+            },
+            {
+              target: './src',
+              from: ['./src/test/**', './src/**/testing/**'],
+              message: 'Test kits are for tests only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

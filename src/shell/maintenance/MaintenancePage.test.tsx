@@ -15,7 +15,7 @@ import { appStateListenerCount, resetSimulatedAppState, simulateAppState } from 
 import { simulatedUrlOpener } from '../../platform/urlOpener';
 import { mountWithSystem } from '../../ui/overlays/testing/mountWithSystem';
 import { EnhancedNavigationService } from '../navigation/EnhancedNavigationService';
-import { freshPhone, logsOf, requestsOf, switchesFor } from '../startup/startUpTestKit';
+import { freshPhone, logsOf, requestsOf, switchesFor } from '../startup/testing/startUpTestKit';
 import { MaintenancePage } from './MaintenancePage';
 import { wait } from '../../test/wait';
 

@@ -5,7 +5,7 @@ import { Storage } from '../../core/storage/Storage';
 import { simulatedUrlOpener } from '../../platform/urlOpener';
 import { App } from '../App';
 import { EnhancedNavigationService } from '../navigation/EnhancedNavigationService';
-import { freshPhone, logsOf, switchesFor } from './startUpTestKit';
+import { freshPhone, logsOf, switchesFor } from './testing/startUpTestKit';
 
 let deviceId: string;
 

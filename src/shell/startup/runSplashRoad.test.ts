@@ -12,7 +12,13 @@ import { peekSimulatedSecureStore } from '../../platform/secureStore';
 import { hardCodedMenuLinks } from '../menuLinks/hardCodedMenuLinks';
 import type { SystemStore } from '../system/SystemStore';
 import { runSplashRoad, splashWaitMs, type SplashRoadInputs } from './runSplashRoad';
-import { freshPhone, recordingNavigate, requestsOf, switchesFor, systemStore } from './startUpTestKit';
+import {
+  freshPhone,
+  recordingNavigate,
+  requestsOf,
+  switchesFor,
+  systemStore,
+} from './testing/startUpTestKit';
 
 const storedMaintenance: MaintenanceMessage = {
   state: 'INFORMATION',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppInfo, AppVersion } from '../../core/contracts/AppInfo';
 import { simulatedUrlOpener } from '../../platform/urlOpener';
-import { freshPhone, systemStore } from './startUpTestKit';
+import { freshPhone, systemStore } from './testing/startUpTestKit';
 import { showUpdateModal } from './updateDialog';
 
 const version: AppVersion = {

@@ -5,15 +5,15 @@
 import { randomUUID } from 'node:crypto';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import type { NavigationParams } from '../../core/contracts/NavigationContext';
-import { simulateDevice } from '../../platform/deviceFacts';
-import { resetSimulatedAnalytics } from '../../platform/analytics';
-import { setSimulatedPlatform } from '../../platform/platformOs';
-import { resetSimulatedSecureStore } from '../../platform/secureStore';
-import { resetSimulatedUrlOpener } from '../../platform/urlOpener';
-import { simulateBiometrics } from '../../platform/biometrics';
-import { mockControl } from '../../test/mockBackend';
-import { SystemStore } from '../system/SystemStore';
+import type { NavigationParams } from '../../../core/contracts/NavigationContext';
+import { simulateDevice } from '../../../platform/deviceFacts';
+import { resetSimulatedAnalytics } from '../../../platform/analytics';
+import { setSimulatedPlatform } from '../../../platform/platformOs';
+import { resetSimulatedSecureStore } from '../../../platform/secureStore';
+import { resetSimulatedUrlOpener } from '../../../platform/urlOpener';
+import { simulateBiometrics } from '../../../platform/biometrics';
+import { mockControl } from '../../../test/mockBackend';
+import { SystemStore } from '../../system/SystemStore';
 
 export interface SentRequest {
   method: string;
