@@ -1,9 +1,10 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { EnvironmentName, Settings } from '../src/config/settings';
 import { Router, send, type Method, type MockRequest } from './router';
 import { MockState } from './state';
 import { registerAll } from './routes';
+import { BodyTooLargeError, readRequestBody, refuseLargeBody } from '../scripts/httpBody';
 
 export interface MockServer {
   url: string;
@@ -31,15 +32,6 @@ export function environmentBasePaths(settings: Settings): { env: EnvironmentName
   return bases.sort((a, b) => b.base.length - a.base.length);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 export async function startMockServer(options: MockOptions): Promise<MockServer> {
   const state = new MockState();
   const router = new Router();
@@ -49,14 +41,26 @@ export async function startMockServer(options: MockOptions): Promise<MockServer>
   const server: Server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://mock.local');
-      const rawBody = await readBody(req);
-      state.requests.push({
+      try {
+        decodeURIComponent(url.pathname);
+      } catch {
+        return send(res, { status: 400, body: { message: 'Malformed address' } });
+      }
+      let rawBody: string;
+      try {
+        rawBody = (await readRequestBody(req)).toString('utf8');
+      } catch (error) {
+        if (error instanceof BodyTooLargeError)
+          return refuseLargeBody(req, res, JSON.stringify({ message: error.message }), 'application/json');
+        throw error;
+      }
+      state.recordRequest({
         method: req.method ?? 'GET',
         url: req.url ?? '/',
         headers: req.headers,
         body: rawBody,
       });
-      if (state.requests.length > 2000) state.requests.splice(0, 1000);
+      state.prune();
 
       const method = (req.method ?? 'GET').toUpperCase() as Method;
       let json: unknown;

@@ -1,7 +1,7 @@
 // Serves the browser build and the same-origin proxy to the back end.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Settings } from '../src/config/settings';
 import { proxyPath } from '../src/platform/http.types';
@@ -47,8 +47,20 @@ export async function startAppServer(options: {
       if (url.pathname.startsWith(webPagePath + '/'))
         return await handleWebPage(req, res, url, webPages, aliases);
       // Static files; any other path is the app itself (it has no server-side routes).
-      const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
-      let file = wanted.startsWith(root) ? wanted : join(root, 'index.html');
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(url.pathname);
+      } catch {
+        res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('Malformed address');
+        return;
+      }
+      // Inside the build folder by whole path segments: "/..%2fdist.env" shares its prefix only.
+      const wanted = normalize(join(root, pathname));
+      const inside = relative(root, wanted);
+      const contained =
+        inside !== '..' && !inside.startsWith('..' + sep) && !isAbsolute(inside) && !pathname.includes('\0');
+      let file = contained ? wanted : join(root, 'index.html');
       const info = await stat(file).catch(() => undefined);
       if (!info || info.isDirectory()) file = join(root, 'index.html');
       const body = await readFile(file);
@@ -60,9 +72,12 @@ export async function startAppServer(options: {
         'cache-control': cache,
       });
       res.end(body);
-    } catch (error) {
-      res.writeHead(500, { 'content-type': 'text/plain' });
-      res.end(error instanceof Error ? error.message : 'error');
+    } catch {
+      if (res.headersSent) res.destroy();
+      else {
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('Internal error');
+      }
     }
   });
 

@@ -4,8 +4,9 @@
 // Only the hosts of the deployment's environment rows are reachable through it.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Settings } from '../src/config/settings';
-import { proxyCookieHeader, proxySetCookieHeader } from '../src/platform/http.types';
+import { proxyCookieHeader, proxyPath, proxySetCookieHeader } from '../src/platform/http.types';
 import { fromFramedPath, toFramedPath } from '../src/platform/webView.frame';
+import { BodyTooLargeError, readRequestBody, refuseLargeBody } from './httpBody';
 
 /** Origins the proxy forwards to: every back end, token endpoint and web site of the settings. */
 export function allowedOrigins(settings: Settings): Set<string> {
@@ -37,6 +38,8 @@ export function proxyTarget(to: string | null, allowed: Set<string>): URL | unde
   return allowed.has(target.origin) ? target : undefined;
 }
 
+// Headers of one connection, never forwarded: the forward makes connections of its own (an
+// `Expect: 100-continue` passed on would leave the back end waiting for a go-ahead nobody sends).
 const hopByHop = new Set([
   'connection',
   'keep-alive',
@@ -44,25 +47,50 @@ const hopByHop = new Set([
   'upgrade',
   'host',
   'content-length',
+  'expect',
+  'te',
+  'trailer',
 ]);
 
-/** Request headers for the back end: the carried cookie restored, the browser's own dropped. */
-export function backendRequestHeaders(incoming: IncomingMessage['headers']): Record<string, string> {
+const isHopByHop = (name: string, listed: ReadonlySet<string>) =>
+  hopByHop.has(name) || name.startsWith('proxy-') || listed.has(name);
+
+/** Time after which a forwarded request is given up (the phone sees no answer, as on a dead line). */
+export const forwardLimits = { timeoutMs: 30_000 };
+
+/**
+ * Request headers for the back end: the carried cookie restored, the browser's own dropped, and
+ * the connection's own headers (those named by Connection too) left out. Repeated cookie headers
+ * are joined with "; " as one Cookie header, others with ", ".
+ */
+export function backendRequestHeaders(
+  incoming: Record<string, string | string[] | undefined>,
+): Record<string, string> {
+  const connection = incoming['connection'];
+  const listed = new Set(
+    (Array.isArray(connection) ? connection.join(',') : (connection ?? ''))
+      .split(',')
+      .map((n) => n.trim().toLowerCase())
+      .filter(Boolean),
+  );
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(incoming)) {
     const lower = name.toLowerCase();
     if (
       value === undefined ||
-      hopByHop.has(lower) ||
+      isHopByHop(lower, listed) ||
       lower === 'cookie' ||
       lower === 'origin' ||
       lower === 'referer'
     )
       continue;
     if (lower.startsWith('sec-')) continue;
-    const text = Array.isArray(value) ? value.join(', ') : value;
-    if (lower === proxyCookieHeader) out['cookie'] = text;
-    else out[lower] = text;
+    if (lower === proxyCookieHeader) {
+      out['cookie'] = (Array.isArray(value) ? value : [value])
+        .map((v) => v.trim())
+        .filter(Boolean)
+        .join('; ');
+    } else out[lower] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
 }
@@ -79,15 +107,6 @@ export function pageResponseHeaders(answer: Response): Record<string, string> {
   if (cookies.length) out[proxySetCookieHeader] = JSON.stringify(cookies);
   out['cache-control'] = 'no-store';
   return out;
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 /**
@@ -121,23 +140,52 @@ export async function handleProxy(
     return;
   }
   const method = (req.method ?? 'GET').toUpperCase();
-  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readBody(req));
+  let body: Uint8Array<ArrayBuffer> | undefined;
+  if (method !== 'GET' && method !== 'HEAD') {
+    try {
+      body = new Uint8Array(await readRequestBody(req));
+    } catch (error) {
+      if (error instanceof BodyTooLargeError)
+        return refuseLargeBody(req, res, JSON.stringify({ message: error.message }), 'application/json');
+      res.destroy();
+      return;
+    }
+  }
   const connection = connectionFor(target, aliases);
   let answer: Response;
+  let payload: Buffer;
   try {
     answer = await fetch(connection.url, {
       method,
-      headers: { ...backendRequestHeaders(req.headers), ...connection.headers },
+      headers: { ...backendRequestHeaders(req.headersDistinct), ...connection.headers },
       body,
       redirect: 'manual',
+      signal: AbortSignal.timeout(forwardLimits.timeoutMs),
     });
+    payload = Buffer.from(await answer.arrayBuffer());
   } catch {
-    // The page sees what a phone would see when the back end is unreachable: no answer.
+    // The page sees what a phone would see when the back end is unreachable or silent: no answer.
     res.destroy();
     return;
   }
-  const payload = Buffer.from(await answer.arrayBuffer());
-  res.writeHead(answer.status, pageResponseHeaders(answer));
+  const headers = pageResponseHeaders(answer);
+  const location = answer.headers.get('location');
+  if (answer.status >= 300 && answer.status < 400 && location) {
+    let next: URL | undefined;
+    try {
+      next = new URL(location, target);
+    } catch {
+      next = undefined;
+    }
+    // The session's headers, cookie and body may go nowhere but where the app sent them.
+    if (!next || next.origin !== target.origin) {
+      res.writeHead(502, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+      res.end(JSON.stringify({ message: 'The back end redirected to another origin' }));
+      return;
+    }
+    headers['location'] = `${proxyPath}?to=${encodeURIComponent(next.href)}`;
+  }
+  res.writeHead(answer.status, headers);
   res.end(payload);
 }
 
@@ -176,12 +224,15 @@ export async function handleWebPage(
   }
   const connection = connectionFor(target, aliases);
   let answer: Response;
+  let page: Buffer;
   try {
     answer = await fetch(connection.url, {
       method,
       headers: { ...headers, ...connection.headers },
       redirect: 'manual',
+      signal: AbortSignal.timeout(forwardLimits.timeoutMs),
     });
+    page = Buffer.from(await answer.arrayBuffer());
   } catch {
     res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('The web page could not be reached');
@@ -196,5 +247,5 @@ export async function handleWebPage(
     out['location'] = toFramedPath(next, allowed) ?? next;
   }
   res.writeHead(answer.status, out);
-  res.end(Buffer.from(await answer.arrayBuffer()));
+  res.end(page);
 }

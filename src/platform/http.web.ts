@@ -19,7 +19,8 @@ export function toProxyRequest(request: HttpRequest): { url: string; init: Reque
   }
   return {
     url: `${proxyPath}?to=${encodeURIComponent(request.url)}`,
-    init: { method: request.method, headers, body: request.body, credentials: 'omit' },
+    // A redirect would carry the session's headers and body on to wherever it points.
+    init: { method: request.method, headers, body: request.body, credentials: 'omit', redirect: 'error' },
   };
 }
 
