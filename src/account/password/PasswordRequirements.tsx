@@ -75,7 +75,7 @@ export function PasswordRequirements({ rows, variant }: PasswordRequirementsProp
             accessibilityRole="text"
             accessibilityLabel={textTable.t(`passwordUpdatePage.${row.icon}`, {
               position: at + 1,
-              requirementText: textTable.t(`passwordRequirements.requirement${at + 1}`),
+              requirementText: textTable.textOf(`passwordRequirements.requirement${at + 1}`),
             })}
           >
             <View testID={iconIds[row.icon]} style={styles.icon} {...hidden}>

@@ -197,4 +197,4 @@ export const englishTexts = {
       "* Tap on the icon if you'd like to review and delete your MyChart account. You can do it any time later.",
     myChartLogo: 'MyChart Logo',
   },
-};
+} as const;

@@ -35,7 +35,22 @@ describe('English lookups', () => {
     ['passwordUpdatePage.x', { position: 3, requirementText: 'No spaces' }, 'Not met 3 out of 6, No spaces'],
     ['homePage.testResults', undefined, 'Test Results'],
   ])('%s gives the exact text with its placeholders filled', (key, values, expected) => {
-    expect(textTable.t(key, values)).toBe(expected);
+    expect(textTable.textOf(key, values)).toBe(expected);
+  });
+
+  it('holds keys and placeholders to the English table in the type check', () => {
+    // @ts-expect-error a key the table lacks: a typo fails the type check
+    expect(textTable.t('homePage.testResult')).toBe('homePage.testResult');
+    // @ts-expect-error a section is no text
+    expect(textTable.t('homePage')).toBe('homePage');
+    // @ts-expect-error a text with placeholders needs its values
+    expect(textTable.t('header.pageTitle')).toBe('Page Title: %{title}');
+    // @ts-expect-error each placeholder needs its value
+    expect(textTable.t('bottomNav.tabLabel', { label: 'Home', index: 1 })).toBe(
+      'Home, Tab, %{active}, 1 of 5',
+    );
+    expect(textTable.t('header.pageTitle', { title: 'Billing', extra: 1 })).toBe('Page Title: Billing');
+    expect(textTable.t('homePage.testResults')).toBe('Test Results');
   });
 
   it('keeps the texts whose wording is easy to get wrong', () => {
@@ -81,7 +96,7 @@ describe('missing keys', () => {
   it.each(['nope.key', 'homePage', 'homePage.menu.deeper', '', '.', 'constructor', 'login.__proto__'])(
     '%j gives the key itself instead of failing',
     (key) => {
-      expect(textTable.t(key, { title: 'x' })).toBe(key);
+      expect(textTable.textOf(key, { title: 'x' })).toBe(key);
     },
   );
 });
@@ -120,8 +135,8 @@ describe('the phone locale', () => {
     expect(table.t('bottomNav.tabLabel', { label: 'Home', active: 'inactive', index: 2 })).toBe(
       'Home, Tab, inactive, 2 of 5',
     );
-    expect(table.t('screens.login.signIn')).toBe('INICIAR SESIÓN');
-    expect(table.t('screens.homePage.greetings', { displayName: 'Ana' })).toBe('Hola, Ana!');
+    expect(table.textOf('screens.login.signIn')).toBe('INICIAR SESIÓN');
+    expect(table.textOf('screens.homePage.greetings', { displayName: 'Ana' })).toBe('Hola, Ana!');
   });
 
   it('on a phone in a language without a table gives the English texts', async () => {

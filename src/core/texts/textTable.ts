@@ -7,7 +7,42 @@ export interface TextTree {
   [key: string]: string | TextTree;
 }
 
-export type TextValues = Record<string, string | number | boolean | null | undefined>;
+export type TextValue = string | number | boolean | null | undefined;
+export type TextValues = Record<string, TextValue>;
+
+type English = typeof englishTexts;
+
+/** Every dotted key of the English table that names a text ("homePage.testResults"). */
+export type TextKey = KeysOf<English>;
+type KeysOf<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : KeysOf<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+type TextAt<T, K extends string> = K extends `${infer Head}.${infer Rest}`
+  ? Head extends keyof T
+    ? TextAt<T[Head], Rest>
+    : never
+  : K extends keyof T
+    ? T[K]
+    : never;
+
+type PlaceholdersOf<S> = S extends `${string}%{${infer Name}}${infer Rest}`
+  ? Name | PlaceholdersOf<Rest>
+  : never;
+
+/**
+ * The values a key's English text asks for: each of its "%{name}" placeholders, plus any others.
+ * A text built at load (not a literal) takes any values.
+ */
+export type TextValuesOf<K extends TextKey> =
+  string extends TextAt<English, K>
+    ? TextValues
+    : Record<PlaceholdersOf<TextAt<English, K>>, TextValue> & TextValues;
+
+/** The values argument: required when the text has placeholders, optional otherwise. */
+type ValuesArgument<K extends TextKey> = [PlaceholdersOf<TextAt<English, K>>] extends [never]
+  ? [values?: TextValues]
+  : [values: TextValuesOf<K>];
 
 const defaultLocale = 'en';
 
@@ -47,11 +82,17 @@ export const textTable = {
   locale: localeOf(phoneLocale),
 
   /**
-   * The text of a dotted key ("homePage.testResults") with its placeholders filled. A key the
+   * The text of a dotted key ("homePage.testResults") with its placeholders filled. Only keys of
+   * the English table pass the type check, with the values their placeholders ask for. A key the
    * phone's language lacks is taken from English, and a key no table has gives the key itself,
    * so a label is never missing.
    */
-  t(key: string, values?: TextValues): string {
+  t<K extends TextKey>(key: K, ...[values]: ValuesArgument<K>): string {
+    return textTable.textOf(key, values);
+  },
+
+  /** As `t`, for a key put together at run time, which the type check cannot hold to the table. */
+  textOf(key: string, values?: TextValues): string {
     const text = find(tables[textTable.locale], key) ?? find(tables[defaultLocale], key) ?? key;
     return fillPlaceholders(text, values);
   },
