@@ -50,7 +50,13 @@ export interface Settings {
   textMessagingFaqUrl: string;
   textEnrollmentShortCode: string;
   wayfindingAppScheme: string;
+  /** Store pages of the wayfinding app, opened when the app is not installed. */
+  wayfindingAppStoreUrls: { ios: string; android: string };
+  /** Display forms of the numbers; the dial forms below hold digits only. */
   contactCenterPhone: string;
+  contactCenterDialNumber: string;
+  schedulingDialNumber: string;
+  contactCenterEmail: string;
   customerServicePhone: string;
   schedulingPhone: string;
   serviceDeskPhone: string;
@@ -150,7 +156,14 @@ export const defaultSettings: Settings = {
   textMessagingFaqUrl: webSite + 'text-messaging-faq',
   textEnrollmentShortCode: '00000',
   wayfindingAppScheme: 'wayfinding-placeholder://',
+  wayfindingAppStoreUrls: {
+    ios: placeholderHost('apps') + '/wayfinding-ios',
+    android: placeholderHost('play') + '/wayfinding-android',
+  },
   contactCenterPhone: '555-0100',
+  contactCenterDialNumber: '5550100',
+  schedulingDialNumber: '5550102',
+  contactCenterEmail: 'contact-center@example.invalid',
   customerServicePhone: '555-0101',
   schedulingPhone: '555-0102',
   serviceDeskPhone: '555-0103',

@@ -2,8 +2,7 @@ import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { mountFrame } from '../../ui/frames/testing/mountFrame';
 import type { RouterNavigation } from '../router/RouterNavigation';
-import { appRouteLoads } from './appRouteConfig';
-import { routeScreens } from './routeScreens';
+import { appRouteComponents, appRouteLoads } from './appRouteConfig';
 
 const routerNavigation = {} as RouterNavigation;
 const litTab = () =>
@@ -11,7 +10,8 @@ const litTab = () =>
     .queryAllByTestId(/^bottomNav-[A-Z]/)
     .find((tab) => tab.getAttribute('aria-label')!.includes(', active,'))?.textContent;
 
-describe('placeholders of the tab pages', () => {
+// Placeholders and the screens that replace them alike: each tab page stands in its frame.
+describe('tab pages in their frames', () => {
   beforeAll(async () => {
     await Promise.all(Object.values(appRouteLoads).map((load) => load()));
   });
@@ -23,9 +23,8 @@ describe('placeholders of the tab pages', () => {
     ['PreLoginPhysicianFinder', 'Physician Finder', 'Care Team'],
     ['PreLoginContactCenter', 'Contact center', 'Contact'],
   ] as const)('%s stands in the guest frame titled %s with %s lit', (route, title, tab) => {
-    const Screen = routeScreens[route];
+    const Screen = appRouteComponents[route];
     mountFrame(<Screen navigation={routerNavigation} />, { route });
-    expect(screen.getByTestId(`placeholder-${route}`)).toBeTruthy();
     expect(screen.getByTestId('secondaryHeaderText').textContent).toBe(title);
     expect(screen.getByTestId('signInButtonPreLoginNav')).toBeTruthy();
     expect(litTab()).toBe(tab);
@@ -37,9 +36,8 @@ describe('placeholders of the tab pages', () => {
     ['PhysicianFinder', 'Physician Finder', undefined],
     ['ContactCenter', 'Contact center', 'Contact'],
   ] as const)('%s stands in the signed-in frame titled %s with %s lit', (route, title, tab) => {
-    const Screen = routeScreens[route];
+    const Screen = appRouteComponents[route];
     mountFrame(<Screen navigation={routerNavigation} />, { route });
-    expect(screen.getByTestId(`placeholder-${route}`)).toBeTruthy();
     expect(screen.getByTestId('secondaryHeaderText').textContent).toBe(title);
     expect(screen.getByTestId('profileMenuButton')).toBeTruthy();
     expect(litTab()).toBe(tab);

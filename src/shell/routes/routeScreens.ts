@@ -36,25 +36,22 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
     () => import('../announcements/PriorityAnnouncementPage'),
     'PriorityAnnouncementPage',
   ),
-  PreLoginWelcome: framedPlaceholder('PreLoginWelcome', 'guest', 'Home', PageName.PRE_HOME_PAGE),
-  PreLoginAppointments: framedPlaceholder(
-    'PreLoginAppointments',
-    'guest',
-    'Appointments',
-    PageName.PRE_MY_APPOINTMENTS,
+  PreLoginWelcome: lazyScreen(() => import('../../features/guestHome/PreLoginHomePage'), 'PreLoginHomePage'),
+  PreLoginAppointments: lazyScreen(
+    () => import('../../features/guestTabs/guestTabPages'),
+    'PreLoginAppointmentsPage',
   ),
-  PreLoginMessages: framedPlaceholder('PreLoginMessages', 'guest', 'Messages', PageName.PRE_MESSAGES),
-  PreLoginPhysicianFinder: framedPlaceholder(
-    'PreLoginPhysicianFinder',
-    'guest',
-    'Physician Finder',
-    PageName.PRE_PHYSICIAN_FINDER,
+  PreLoginMessages: lazyScreen(
+    () => import('../../features/guestTabs/guestTabPages'),
+    'PreLoginMessagesPage',
   ),
-  PreLoginContactCenter: framedPlaceholder(
-    'PreLoginContactCenter',
-    'guest',
-    'Contact center',
-    PageName.PRE_CONTACT_CENTER,
+  PreLoginPhysicianFinder: lazyScreen(
+    () => import('../../features/physicianFinder/physicianFinderPages'),
+    'PreLoginPhysicianFinderPage',
+  ),
+  PreLoginContactCenter: lazyScreen(
+    () => import('../../features/contact/contactCenterPages'),
+    'PreLoginContactCenterPage',
   ),
   Login: lazyScreen(() => import('../../account/signIn/LoginPage'), 'LoginPage'),
   PersonalInfoPage: lazyScreen(
@@ -69,14 +66,20 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
     () => import('../../account/forgotPassword/ResetPasswordInputPage'),
     'ResetPasswordInputPage',
   ),
-  AccountCreationScreenPage1: placeholderScreen('AccountCreationScreenPage1'),
+  AccountCreationScreenPage1: lazyScreen(
+    () => import('../../account/accountSync/AccountCreationScreen2'),
+    'AccountCreationScreen2',
+  ),
   Welcome: framedPlaceholder('Welcome', 'signedIn', 'Welcome', PageName.HOME_PAGE),
   AppointmentsPage: lazyScreen(
     () => import('../../features/appointments/MyAppointmentsPage'),
     'MyAppointmentsPage',
   ),
-  PhysicianFinder: framedPlaceholder('PhysicianFinder', 'signedIn', 'Physician Finder'),
-  ContactCenter: framedPlaceholder('ContactCenter', 'signedIn', 'Contact center', PageName.CONTACT_CENTER),
+  PhysicianFinder: lazyScreen(
+    () => import('../../features/physicianFinder/physicianFinderPages'),
+    'PhysicianFinderPage',
+  ),
+  ContactCenter: lazyScreen(() => import('../../features/contact/contactCenterPages'), 'ContactCenterPage'),
   CorluneBilling: placeholderScreen('CorluneBilling'),
   PasswordUpdatePage: lazyScreen(
     () => import('../../account/password/PasswordUpdatePage'),
