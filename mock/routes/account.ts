@@ -131,6 +131,8 @@ function ropcSession(req: MockRequest, session: MockSession): MockReply {
   if (userId === undefined || !bearer) return badRequest('x-userId (enciphered) and x-bearer are required');
   if (issuedTokens(req).get(bearer) !== userId.toLowerCase())
     return { status: 401, body: { message: 'The bearer token was not issued to this user' } };
+  if (findByUserName(req.state, userId)?.signedInSessionFails)
+    return { status: 503, body: { message: 'Signed-in sessions are unavailable for this user' } };
   const token = randomUUID();
   req.state.sessions.set(token, {
     ...session,

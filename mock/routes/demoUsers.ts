@@ -1,6 +1,7 @@
 // A control for tests that change an account: POST /__mock/demo-users {template, userName?}
-// makes a copy of a demo user ("existing", "firstTime" or "sync") with its own user name and
-// portal ids, and answers it (user name, password, ids). GET lists every user the server knows.
+// makes a copy of a demo user ("existing", "firstTime", "sync", "cancelling", "sessionRefused",
+// "noFirstName") with its own user name and portal ids, and answers it (user name, password, ids).
+// GET lists every user the server knows.
 import type { Router } from '../router';
 import { addDemoAccount, demoAccounts, demoTemplates, type DemoTemplate } from '../fixtures/accountStore';
 

@@ -4,7 +4,13 @@
 import type { MockReply, MockRequest, Router } from '../router';
 import { answerFor, decipherFor, withSession } from '../auth';
 import { epiOf, findByPatientId, type DemoAccount } from '../fixtures/accountStore';
-import { authorizedFeatures, careRecipients, demoAppointments } from '../fixtures/demoData';
+import {
+  authorizedFeatures,
+  careRecipients,
+  demoAppointments,
+  failingFeatureRecipients,
+  type DemoGrant,
+} from '../fixtures/demoData';
 import { allButDev, badRequest, steeredFailure } from './steer';
 
 const grantsOf = (account: DemoAccount) => careRecipients[account.fixtureEpi] ?? [];
@@ -14,6 +20,20 @@ function maySee(account: DemoAccount, patientEpi: string): boolean {
   if (epiOf(account) === patientEpi) return true;
   return grantsOf(account).some((grant) =>
     grant.patientIds.some((id) => id.type === 'EPI' && id.id === patientEpi),
+  );
+}
+
+const localDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** The grants as sent: "{today}" and "{yesterday}" become the server's local dates. */
+export function grantsAsSent(grants: DemoGrant[], now = new Date()): DemoGrant[] {
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const dates: Record<string, string> = { '{today}': localDay(now), '{yesterday}': localDay(yesterday) };
+  return grants.map((grant) =>
+    typeof grant.toDate === 'string' && grant.toDate in dates
+      ? { ...grant, toDate: dates[grant.toDate] }
+      : grant,
   );
 }
 
@@ -35,7 +55,7 @@ function recipients(req: MockRequest): MockReply {
     return badRequest('patientId and x-patientId must name the same patient, enciphered');
   const account = findByPatientId(req.state, epi);
   if (!account) return { status: 404, body: { message: 'No such patient' } };
-  return answerFor(req, { accessList: grantsOf(account) }, [...allButDev]);
+  return answerFor(req, { accessList: grantsAsSent(grantsOf(account)) }, [...allButDev]);
 }
 
 function features(req: MockRequest): MockReply {
@@ -53,6 +73,8 @@ function features(req: MockRequest): MockReply {
   if (giverType !== 'EPI' || recipientType !== 'EPI') return badRequest('Only EPI ids are known here');
   const account = findByPatientId(req.state, giver);
   if (!account || !maySee(account, recipient!)) return { status: 403, body: { message: 'No grant' } };
+  if (failingFeatureRecipients.includes(recipient!))
+    return { status: 500, body: { message: 'Feature service unavailable' } };
   return answerFor(req, { features: authorizedFeatures[recipient!] ?? [] }, [...allButDev]);
 }
 

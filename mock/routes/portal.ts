@@ -1,7 +1,9 @@
 // The portal vendor's sign-in service as the simulated portal kit reaches it: under the portal
 // service addresses of the settings (the kit's built-in production address when the app sends
 // none), checking the demo users' portal passwords and answering the accounts the kit then knows.
-// Switches: "failPortalSignIn" (every sign-in) or "failPortalSignIn:<user name>" answer 503.
+// Switches: "failPortalSignIn" (every sign-in) or "failPortalSignIn:<user name>" answer 503;
+// "portalSignInNoAnswer" (or ":<user name>") has the kit never answer the sign-in. A demo user
+// with `portalSignIn` "cancel" has the kit report the user's cancel.
 import { crc32, deflateSync } from 'node:zlib';
 import type { Router } from '../router';
 import type { Settings } from '../../src/config/settings';
@@ -89,6 +91,11 @@ export function registerPortal(router: Router): void {
     if (req.state.switches.failPortalSignIn || (named && req.state.switches[named]))
       return { status: 503, body: { message: 'Portal service unavailable' } };
     const user = typeof body.username === 'string' ? findByUserName(req.state, body.username) : undefined;
+    // What happens inside the kit's own screens: the simulated kit reads `outcome`.
+    const silentName = named.replace('failPortalSignIn:', 'portalSignInNoAnswer:');
+    if (req.state.switches.portalSignInNoAnswer || (named && req.state.switches[silentName]))
+      return { status: 200, body: { outcome: 'noAnswer', accounts: [] } };
+    if (user?.portalSignIn === 'cancel') return { status: 200, body: { outcome: 'cancelled', accounts: [] } };
     if (!user || typeof body.password !== 'string' || body.password !== user.password)
       return { status: 401, body: { message: 'The user name or password is not correct' } };
     return { status: 200, body: { accounts: portalAccountsOf(user) } };

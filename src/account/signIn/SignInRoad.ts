@@ -271,8 +271,8 @@ export class SignInRoad {
     const deviceId = await DeDevuraz.getDeviceId();
 
     const accountInfo = await DeDevurazApi.getAccountInfo(username, password, 'MYCHARTLOGIN', deviceId);
-    if (!statusSucceeded(accountInfo)) throw new RoadStop('account information');
     records.accountInfo = accountInfo;
+    if (!statusSucceeded(accountInfo)) throw new RoadStop('account information');
     const identifiers = accountInfo.myChart?.identifiers;
     const epi = Array.isArray(identifiers) ? identifiers.find((id) => id.type === 'EPI') : undefined;
     if (!epi || typeof accountInfo.deDevuraz?.hasAccount !== 'boolean')
