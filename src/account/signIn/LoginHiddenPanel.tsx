@@ -2,13 +2,14 @@
 // the hidden demonstration mode, which lives with that mode.
 import { Pressable, StyleSheet } from 'react-native';
 import type { ContextInputs } from '../../core/contracts/withContext';
+import { openDemonstrationMode } from '../demoMode/DemonstrationMode';
 
 export interface LoginHiddenPanelProps {
   /** The sign-in page's inputs: the app-wide record and the navigation. */
   page: ContextInputs;
 }
 
-export function LoginHiddenPanel(_props: LoginHiddenPanelProps) {
+export function LoginHiddenPanel({ page }: LoginHiddenPanelProps) {
   return (
     <Pressable
       testID="hiddenEnvPanel"
@@ -16,7 +17,8 @@ export function LoginHiddenPanel(_props: LoginHiddenPanelProps) {
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      onLongPress={() => undefined}
+      onPress={() => undefined}
+      onLongPress={() => void openDemonstrationMode(page)}
       style={styles.panel}
     />
   );
