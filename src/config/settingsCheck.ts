@@ -2,7 +2,7 @@
 // key must be one the app knows, and every value of the type of its default. A few settings whose
 // defaults cannot show their type (a map that starts empty, a choice of words, optional fields of
 // an environment row) are described below.
-import { defaultSettings } from './settings';
+import { defaultSettings } from './settings.ts';
 
 type Shape =
   | { kind: 'string' | 'number' | 'boolean' | 'any' }

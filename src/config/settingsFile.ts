@@ -5,7 +5,7 @@
 // one line per problem, before anything starts with settings that would break the app later.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { settingsProblems } from './settingsCheck';
+import { settingsProblems } from './settingsCheck.ts';
 
 export function settingsFilePath(): string | undefined {
   const name = process.env.DEDEVURAZ_SETTINGS;
