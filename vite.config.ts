@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readSettingsFile } from './src/config/settingsFile.ts';
+import { preloadFonts } from './scripts/preloadFonts.ts';
+import { reactNativeWebImports } from './scripts/reactNativeWebImports.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -24,7 +26,7 @@ export function appDefines(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   root: here('.'),
   publicDir: here('./web/public'),
-  plugins: [react()],
+  plugins: [react(), reactNativeWebImports(), preloadFonts()],
   define: appDefines(mode),
   resolve: {
     alias: webAliases,

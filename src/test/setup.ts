@@ -2,7 +2,8 @@ import '@testing-library/react';
 import { cleanup } from '@testing-library/react';
 import { createRequire } from 'node:module';
 import Module from 'node:module';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { loadDeferredParts } from '../ui/lazy/deferredParts';
 
 // CommonJS React Native libraries require('react-native'): hand them react-native-web.
 const require = createRequire(import.meta.url);
@@ -26,5 +27,9 @@ if (typeof Element !== 'undefined') {
 }
 
 (globalThis as Record<string, unknown>).__DEV__ = true;
+
+// The overlays and icon drawings a test file's code touches are in before its tests draw, as the
+// app has them once its splash screen is up.
+beforeAll(() => loadDeferredParts());
 
 afterEach(() => cleanup());

@@ -6,9 +6,10 @@ import type { NavigationParams } from '../../core/contracts/NavigationContext';
 import { SystemContext } from '../../core/contracts/SystemContext';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { palette } from '../../core/theme/palette';
+import { loadDeferredParts } from '../../ui/lazy/deferredParts';
 import { prefetchRoutes, whenRouteReady } from '../routes/routeReadiness';
-import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { appLogoSvg, makerLogoSvg } from './brand/logos';
+import { SvgTreeIcon } from '../../ui/widgets/SvgTreeIcon';
+import { whiteAppLogoTree, whiteMakerLogoTree } from './brand/logoTrees';
 import { getNextLocation } from './getNextLocation';
 import { pickSplashPicture } from './pickSplashPicture';
 import { runSplashRoad } from './runSplashRoad';
@@ -50,6 +51,8 @@ export function SplashScreenPage(props: SplashScreenPageProps) {
 
   useEffect(() => {
     const system = () => live;
+    // The alert, sheets and icons, then the screens the road can lead to, come during the wait.
+    void loadDeferredParts();
     void prefetchRoutes(roadEnds);
     // The next screen shows once its code is in, never a blank page in its place; navigations
     // keep their order. Once it is up, the code of every other screen is fetched behind it.
@@ -89,20 +92,13 @@ export function SplashScreenPage(props: SplashScreenPageProps) {
         fadeDuration={0}
       />
       <View style={styles.appLogo}>
-        <SvgIcon
-          iconData={appLogoSvg}
-          width={appLogoSize}
-          height={appLogoSize}
-          fill={palette.white}
-          testID="splash-svg"
-        />
+        <SvgTreeIcon root={whiteAppLogoTree} width={appLogoSize} height={appLogoSize} testID="splash-svg" />
       </View>
       <View style={styles.makerLogo}>
-        <SvgIcon
-          iconData={makerLogoSvg}
+        <SvgTreeIcon
+          root={whiteMakerLogoTree}
           width={makerLogoSize}
           height={makerLogoSize}
-          fill={palette.white}
           testID="splash-logo"
         />
       </View>

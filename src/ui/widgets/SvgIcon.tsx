@@ -79,7 +79,7 @@ function drawNode(node: SvgNode, key: number): ReactNode {
 }
 
 /** The document's own view box, or one made of its numeric width and height. */
-function viewBoxOf(root: SvgElementNode): string | undefined {
+export function viewBoxOf(root: SvgElementNode): string | undefined {
   if (root.props.viewBox) return root.props.viewBox;
   const width = parseFloat(root.props.width ?? '');
   const height = parseFloat(root.props.height ?? '');
@@ -92,8 +92,20 @@ export function SvgIcon({ iconData, width = '100%', height = '100%', fill, testI
     const tree = treeOf(iconData);
     return tree && fill ? withFill(tree, fill) : tree;
   }, [iconData, fill]);
-  const size = { width: width as DimensionValue, height: height as DimensionValue };
+  return <SvgTreeDrawing root={root} width={width} height={height} testID={testID} />;
+}
 
+export interface SvgTreeDrawingProps {
+  /** A tree read from an SVG document (`parseSvgIcon`), or one built ahead. */
+  root: SvgElementNode | null;
+  width?: number | string;
+  height?: number | string;
+  testID?: string;
+}
+
+/** Draws a tree read from an SVG document as native vector shapes at the given size. */
+export function SvgTreeDrawing({ root, width = '100%', height = '100%', testID }: SvgTreeDrawingProps) {
+  const size = { width: width as DimensionValue, height: height as DimensionValue };
   const { width: _ownWidth, height: _ownHeight, viewBox: _ownViewBox, ...rootProps } = root?.props ?? {};
   return (
     <View testID={testID} style={size}>

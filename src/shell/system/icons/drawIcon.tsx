@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { menuIcons } from '../../../assets/icons/menuIcons';
+import { menuIconNames, menuIcons, type MenuIconName } from '../../../assets/icons/menuIcons';
 import { base64ToBytes, utf8Decode } from '../../../core/api/cipherEncoding';
 import type { ServerIcon } from '../../../core/contracts/AppInfo';
 import { palette } from '../../../core/theme/palette';
@@ -14,9 +14,7 @@ const SvgIcon = lazyComponent<SvgIconProps>(
   'SvgIcon',
   {
     deferredPart: true,
-    placeholder: ({ width, height, testID }) => (
-      <View testID={testID} style={{ width: width as number, height: height as number }} />
-    ),
+    placeholder: ({ width, height }) => <View style={{ width: width as number, height: height as number }} />,
   },
 );
 
@@ -44,7 +42,19 @@ export function drawIcon(
 ): ReactElement | null {
   const side = size || defaultSize;
   const colour = fill || palette.aubergine;
-  if (!icons) return builtInIcon(name, side, colour);
+  if (!icons) {
+    // The built-in drawing of that exact name (letter case included), as `builtInIcon` draws it.
+    if (!(menuIconNames as readonly string[]).includes(name)) return null;
+    return (
+      <SvgIcon
+        iconData={menuIcons[name as MenuIconName]}
+        width={side}
+        height={side}
+        fill={colour}
+        testID={name}
+      />
+    );
+  }
   const entry = icons.find((icon) => icon.name === name);
   if (!entry?.iconData) return null;
   const svg = decodeBase64(entry.iconData);
