@@ -8,6 +8,7 @@ import {
 import { queuePromptOutcomes, simulateBiometrics, simulatedBiometrics } from '../../platform/biometrics';
 import { DeDevurazApi } from '../api/DeDevurazApi';
 import { Storage } from '../storage/Storage';
+import { readStoredText, writeStoredText } from '../storage/testing/storedText';
 import { BiometricsResponseReason, BiometricsService } from './BiometricsService';
 
 const biometricKeys = [
@@ -45,7 +46,7 @@ describe('enableBiometrics', () => {
     expect(JSON.stringify(stored)).not.toMatch(/Avery#2024!|"avery\.jordan"/);
     expect(await BiometricsService.isBiometricsEnabled()).toBe(true);
     expect(await BiometricsService.getBiometricUsername()).toBe('avery.jordan');
-    expect(await Storage.getItem(BiometricsService.BIOMETRICS_PASSWORD)).toBeNull();
+    expect(await readStoredText(BiometricsService.BIOMETRICS_PASSWORD)).toBeNull();
     expect(await Storage.getItemWithBiometrics(BiometricsService.BIOMETRICS_PASSWORD)).toBe('Avery#2024!');
   });
 
@@ -67,7 +68,7 @@ describe('enableBiometrics', () => {
   ])('answers without a prompt when %s', async (_case, password, reason) => {
     if (password) await Storage.setItemWithEncryption(Storage.ENCRYPTED_PASSWORD, password);
     if (password === null) {
-      await Storage.setItem(Storage.ENCRYPTED_PASSWORD, 'not a cipher text');
+      await writeStoredText(Storage.ENCRYPTED_PASSWORD, 'not a cipher text');
       await Storage.setItemWithEncryption(Storage.ENCRYPTED_USERNAME, 'avery.jordan');
     }
 

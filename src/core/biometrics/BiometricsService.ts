@@ -1,7 +1,7 @@
 // Biometric sign-in: its settings in the secure store, switching it on with the credentials of
 // the last successful sign-in, and the flag that tells the system provider a prompt was shown.
 import { secureStore } from '../../platform/secureStore';
-import { Storage } from '../storage/Storage';
+import { Storage, storedKey, type StoredKey } from '../storage/Storage';
 import { markBiometricPromptVisible, wasBiometricPromptVisible } from './biometricPrompt';
 
 /** Why switching biometric sign-in on ended as it did. */
@@ -21,7 +21,7 @@ export interface EnableBiometricsResult {
 }
 
 /** A stored text that does not decipher counts as nothing stored. */
-async function readEnciphered(key: string): Promise<string | null> {
+async function readEnciphered(key: StoredKey<'enciphered'>): Promise<string | null> {
   try {
     return await Storage.getItemWithEncryption(key);
   } catch {
@@ -30,12 +30,13 @@ async function readEnciphered(key: string): Promise<string | null> {
 }
 
 export class BiometricsService {
-  static readonly BIOMETRICS_ENABLED = 'biometricsEnabled';
-  static readonly BIOMETRICS_USERNAME = 'usernameUsingRNBiometrics';
-  static readonly BIOMETRICS_PASSWORD = 'passwordUsingRNBiometrics';
-  static readonly IS_BIOMETRICS_ALLOWED = 'biometricsAllowed';
+  static readonly BIOMETRICS_ENABLED = storedKey('biometricsEnabled', 'flag');
+  static readonly BIOMETRICS_USERNAME = storedKey('usernameUsingRNBiometrics', 'enciphered');
+  static readonly BIOMETRICS_PASSWORD = storedKey('passwordUsingRNBiometrics', 'biometric');
+  static readonly IS_BIOMETRICS_ALLOWED = storedKey('biometricsAllowed', 'flag');
+  /** The value of IS_BIOMETRICS_ALLOWED that says "not allowed". */
   static readonly BIOMETRICS_NOT_ALLOWED = 'biometricsNotAllowed';
-  static readonly BIOMETRICS_RESPONSE = 'biometricsResponse';
+  static readonly BIOMETRICS_RESPONSE = storedKey('biometricsResponse', 'text');
   static readonly DONT_SHOW_AGAIN = 'DontShowAgain';
   static readonly DONT_SHOW_UNTIL_NEXT_LOGIN = 'DontShowUntilNextLogin';
 

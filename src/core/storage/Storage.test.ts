@@ -12,6 +12,7 @@ import { DeDevurazApi } from '../api/DeDevurazApi';
 import { BiometricsService } from '../biometrics/BiometricsService';
 import type { SplashScreenImage } from '../contracts/SplashScreenImage';
 import { Storage } from './Storage';
+import { readStoredText, writeStoredText } from './testing/storedText';
 
 beforeEach(() => {
   resetSimulatedSecureStore();
@@ -54,13 +55,13 @@ describe('plain texts', () => {
       Storage.PATIENTID,
       Storage.USERID,
     ];
-    for (const key of keys) await Storage.setItem(key, `value of ${key}`);
+    for (const key of keys) await writeStoredText(key, `value of ${key}`);
     simulateSecureStoreFailures({ removes: [Storage.TEMP_PASSWORD] });
 
     await expect(Storage.deleteItems(...keys)).resolves.toBeUndefined();
 
     simulateSecureStoreFailures();
-    const left = await Promise.all(keys.map((key) => Storage.getItem(key)));
+    const left = await Promise.all(keys.map((key) => readStoredText(key)));
     expect(left).toEqual([null, null, 'value of tempPassword', null, null, null]);
   });
 
@@ -98,12 +99,12 @@ describe('caches of app info', () => {
   it('store a missing message as "null", read back as null, and read text that is no JSON as null', async () => {
     await Storage.setMaintenanceMsg(null);
     await Storage.setPreLoginMsg(undefined);
-    expect(await Storage.getItem(Storage.MAINTENANCEMSG)).toBe('null');
-    expect(await Storage.getItem(Storage.PRELOGINMSG)).toBe('null');
+    expect(await readStoredText(Storage.MAINTENANCEMSG)).toBe('null');
+    expect(await readStoredText(Storage.PRELOGINMSG)).toBe('null');
     expect(await Storage.getMaintenanceMsg()).toBeNull();
     expect(await Storage.getPreLogineMsg()).toBeNull();
 
-    await Storage.setItem(Storage.MAINTENANCEMSG, '{not json');
+    await writeStoredText(Storage.MAINTENANCEMSG, '{not json');
     expect(await Storage.getMaintenanceMsg()).toBeNull();
   });
 
@@ -160,7 +161,7 @@ describe('splash pictures', () => {
 
   it.each([[undefined], [[]]])('answers false for no list (%j)', async (list) => {
     expect(await Storage.updateSplashScreenImages(list)).toBe(false);
-    expect(await Storage.getItem(Storage.SPLASH_SCREENS)).toBeNull();
+    expect(await readStoredText(Storage.SPLASH_SCREENS)).toBeNull();
   });
 });
 
@@ -186,7 +187,7 @@ describe('enciphered texts', () => {
   });
 
   it('lets a stored text that does not decipher fail the read', async () => {
-    await Storage.setItem(Storage.ENCRYPTED_USERNAME, 'not a cipher text');
+    await writeStoredText(Storage.ENCRYPTED_USERNAME, 'not a cipher text');
     await expect(Storage.getItemWithEncryption(Storage.ENCRYPTED_USERNAME)).rejects.toThrow(
       'Error parsing salt',
     );
@@ -200,7 +201,7 @@ describe('behind the biometric prompt', () => {
     expect(await Storage.setItemWithBiometrics(key, 'Avery#2024!')).toBe(true);
     expect(simulatedBiometrics().prompts).toEqual([{ message: 'Confirm fingerprint', cancel: 'Cancel' }]);
     expect(DeDevurazApi.decrypt(peekSimulatedSecureStore()[key])).toBe('Avery#2024!');
-    expect(await Storage.getItem(key)).toBeNull();
+    expect(await readStoredText(key)).toBeNull();
 
     expect(await Storage.getItemWithBiometrics(key)).toBe('Avery#2024!');
     expect(simulatedBiometrics().prompts).toHaveLength(2);
@@ -246,5 +247,27 @@ describe('behind the biometric prompt', () => {
     expect(BiometricsService.wasPromptVisible()).toBe(false);
     await Storage.getItemWithBiometrics(key);
     expect(BiometricsService.wasPromptVisible()).toBe(marked);
+  });
+});
+
+describe('typed keys', () => {
+  it('are their plain names in the store, and the type check holds each to its form', async () => {
+    expect([Storage.ENCRYPTED_PASSWORD, Storage.MENULINKS, BiometricsService.BIOMETRICS_PASSWORD]).toEqual([
+      'encryptedPassword',
+      'menuLinks',
+      'passwordUsingRNBiometrics',
+    ]);
+    await Storage.setItemWithEncryption(Storage.ENCRYPTED_PASSWORD, 'Avery#2024!');
+    // @ts-expect-error an enciphered key is not read as plain text
+    expect(await Storage.getItem(Storage.ENCRYPTED_PASSWORD)).not.toBe('Avery#2024!');
+    // @ts-expect-error a record is written through its own setter
+    await Storage.setItem(Storage.MENULINKS, 'not a record');
+    // @ts-expect-error a plain text is not deciphered
+    await expect(Storage.getItemWithEncryption(Storage.USERID)).resolves.toBeNull();
+    // @ts-expect-error the biometric item is read only behind the prompt
+    await Storage.setItemWithEncryption(BiometricsService.BIOMETRICS_PASSWORD, 'secret');
+    // A name put together at run time has no form of its own.
+    await Storage.setItem(`WhatsNew_${7}`, 'stamp');
+    expect(await Storage.getItem('WhatsNew_7')).toBe('stamp');
   });
 });

@@ -15,6 +15,9 @@ import type { MenuLinks } from '../contracts/MenuLinks';
 import type { ServerIcon } from '../contracts/AppInfo';
 import type { MaintenanceMessage } from '../contracts/MaintenanceMessage';
 import type { PreLoginMessages } from '../contracts/PreLoginMessages';
+import { storedKey, type KeyIn, type StoredKey } from './storedKeys';
+
+export { storedKey, type KeyIn, type StoredForm, type StoredKey } from './storedKeys';
 
 /** The store's answer to a write: set (true) once the value is stored. */
 export type StoreAnswer = true;
@@ -31,21 +34,21 @@ function parseJson<T>(text: string | null): T | null {
 }
 
 export class Storage {
-  static readonly USERID = 'userId';
-  static readonly MYCHARTID = 'myChartId';
-  static readonly TEMP_PASSWORD = 'tempPassword';
-  static readonly PATIENTID = 'patientId';
-  static readonly DEFAULT_MAPS_APP = 'defaultMapsApp';
-  static readonly MENULINKS = 'menuLinks';
-  static readonly SPLASH_SCREENS = 'splashScreens';
-  static readonly LATEST_MODIFIED = 'latestModified';
-  static readonly BIOMETRICS_SENSOR_NAME = 'biometricsSensorName';
-  static readonly ICONS = 'icons';
-  static readonly MAINTENANCEMSG = 'maintenanceMessage';
-  static readonly PRELOGINMSG = 'preLoginMessage';
-  static readonly FPLOCKTIMESTAMP = 'forgotpaswordLockTimestamp';
-  static readonly ENCRYPTED_PASSWORD = 'encryptedPassword';
-  static readonly ENCRYPTED_USERNAME = 'encryptedUsername';
+  static readonly USERID = storedKey('userId', 'text');
+  static readonly MYCHARTID = storedKey('myChartId', 'text');
+  static readonly TEMP_PASSWORD = storedKey('tempPassword', 'text');
+  static readonly PATIENTID = storedKey('patientId', 'text');
+  static readonly DEFAULT_MAPS_APP = storedKey('defaultMapsApp', 'text');
+  static readonly MENULINKS = storedKey('menuLinks', 'json');
+  static readonly SPLASH_SCREENS = storedKey('splashScreens', 'json');
+  static readonly LATEST_MODIFIED = storedKey('latestModified', 'text');
+  static readonly BIOMETRICS_SENSOR_NAME = storedKey('biometricsSensorName', 'text');
+  static readonly ICONS = storedKey('icons', 'json');
+  static readonly MAINTENANCEMSG = storedKey('maintenanceMessage', 'json');
+  static readonly PRELOGINMSG = storedKey('preLoginMessage', 'json');
+  static readonly FPLOCKTIMESTAMP = storedKey('forgotpaswordLockTimestamp', 'text');
+  static readonly ENCRYPTED_PASSWORD = storedKey('encryptedPassword', 'enciphered');
+  static readonly ENCRYPTED_USERNAME = storedKey('encryptedUsername', 'enciphered');
 
   /** Passed with every call: not bound to biometrics; the prompt alone decides. */
   static readonly optionsWithoutBiometrics: Readonly<SecureStoreOptions> = {
@@ -55,19 +58,31 @@ export class Storage {
 
   // Plain texts
 
-  /** Stores the text; rejects when the store fails. */
-  static async setItem(key: string, value: string): Promise<StoreAnswer> {
-    await secureStore.setItem(key, value, Storage.optionsWithoutBiometrics);
-    return true;
+  /** Stores the text under a plain-text or flag key; rejects when the store fails. */
+  static async setItem<K extends string>(
+    key: KeyIn<K, 'text' | 'flag'>,
+    value: string,
+  ): Promise<StoreAnswer> {
+    return Storage.writeText(key, value);
   }
 
-  /** The stored text, or null when unset or when the store fails. */
-  static async getItem(key: string): Promise<string | null> {
+  /** The stored text of a plain-text or flag key, or null when unset or when the store fails. */
+  static async getItem<K extends string>(key: KeyIn<K, 'text' | 'flag'>): Promise<string | null> {
+    return Storage.readText(key);
+  }
+
+  // The stored text of any key, for the form-aware members below.
+  private static async readText(key: string): Promise<string | null> {
     try {
       return await secureStore.getItem(key, Storage.optionsWithoutBiometrics);
     } catch {
       return null;
     }
+  }
+
+  private static async writeText(key: string, value: string): Promise<StoreAnswer> {
+    await secureStore.setItem(key, value, Storage.optionsWithoutBiometrics);
+    return true;
   }
 
   /** Deletes every key given; one failing deletion neither stops the others nor reaches the caller. */
@@ -104,41 +119,41 @@ export class Storage {
   // Caches of app info
 
   static setMenuLinks(links: MenuLinks): Promise<StoreAnswer> {
-    return Storage.setItem(Storage.MENULINKS, JSON.stringify(links));
+    return Storage.writeText(Storage.MENULINKS, JSON.stringify(links));
   }
 
   static async getMenuLinks(): Promise<MenuLinks | null> {
-    return parseJson<MenuLinks>(await Storage.getItem(Storage.MENULINKS));
+    return parseJson<MenuLinks>(await Storage.readText(Storage.MENULINKS));
   }
 
   static setIcons(icons: ServerIcon[]): Promise<StoreAnswer> {
-    return Storage.setItem(Storage.ICONS, JSON.stringify(icons));
+    return Storage.writeText(Storage.ICONS, JSON.stringify(icons));
   }
 
   static async getIcons(): Promise<ServerIcon[] | null> {
-    return parseJson<ServerIcon[]>(await Storage.getItem(Storage.ICONS));
+    return parseJson<ServerIcon[]>(await Storage.readText(Storage.ICONS));
   }
 
   /** Stores the message's JSON text, or "null" when there is none. */
   static setMaintenanceMsg(message: MaintenanceMessage | null | undefined): Promise<StoreAnswer> {
-    return Storage.setItem(Storage.MAINTENANCEMSG, JSON.stringify(message ?? null));
+    return Storage.writeText(Storage.MAINTENANCEMSG, JSON.stringify(message ?? null));
   }
 
   static async getMaintenanceMsg(): Promise<MaintenanceMessage | null> {
-    return parseJson<MaintenanceMessage>(await Storage.getItem(Storage.MAINTENANCEMSG));
+    return parseJson<MaintenanceMessage>(await Storage.readText(Storage.MAINTENANCEMSG));
   }
 
   static setPreLoginMsg(messages: PreLoginMessages | null | undefined): Promise<StoreAnswer> {
-    return Storage.setItem(Storage.PRELOGINMSG, JSON.stringify(messages ?? null));
+    return Storage.writeText(Storage.PRELOGINMSG, JSON.stringify(messages ?? null));
   }
 
   static async getPreLogineMsg(): Promise<PreLoginMessages | null> {
-    return parseJson<PreLoginMessages>(await Storage.getItem(Storage.PRELOGINMSG));
+    return parseJson<PreLoginMessages>(await Storage.readText(Storage.PRELOGINMSG));
   }
 
   /** The saved splash pictures; an empty list when none are saved (or the saved text is not a list). */
   static async getSplashScreenImages(): Promise<SplashScreenImage[]> {
-    const list = parseJson<unknown>(await Storage.getItem(Storage.SPLASH_SCREENS));
+    const list = parseJson<unknown>(await Storage.readText(Storage.SPLASH_SCREENS));
     return Array.isArray(list) ? (list as SplashScreenImage[]) : [];
   }
 
@@ -156,7 +171,7 @@ export class Storage {
         record.data = data;
         downloaded.push(record);
       }
-      await Storage.setItem(Storage.SPLASH_SCREENS, JSON.stringify(downloaded));
+      await Storage.writeText(Storage.SPLASH_SCREENS, JSON.stringify(downloaded));
       return true;
     } catch (error) {
       EventService.logLocal('ERROR -> ' + messageOf(error));
@@ -194,8 +209,8 @@ export class Storage {
 
   // Enciphered texts
 
-  static setItemWithEncryption(key: string, value: string): Promise<StoreAnswer> {
-    return Storage.setItem(key, encipher(value));
+  static setItemWithEncryption(key: StoredKey<'enciphered'>, value: string): Promise<StoreAnswer> {
+    return Storage.writeText(key, encipher(value));
   }
 
   /**
@@ -203,7 +218,7 @@ export class Storage {
    * "tempPassword" that holds a text overrides the stored user name or password. A stored text
    * that does not decipher rejects.
    */
-  static async getItemWithEncryption(key: string): Promise<string | null> {
+  static async getItemWithEncryption(key: StoredKey<'enciphered'>): Promise<string | null> {
     const override =
       key === Storage.ENCRYPTED_USERNAME
         ? Storage.MYCHARTID
@@ -214,7 +229,7 @@ export class Storage {
       const plain = await Storage.getItem(override);
       if (plain) return plain;
     }
-    const stored = await Storage.getItem(key);
+    const stored = await Storage.readText(key);
     return stored === null ? null : decipher(stored);
   }
 
@@ -225,7 +240,7 @@ export class Storage {
    * The stored text after a passed check ("" when unset); false when the user cancelled; null
    * when the prompt could not be shown or the item could not be read.
    */
-  static async getItemWithBiometrics(key: string): Promise<string | false | null> {
+  static async getItemWithBiometrics(key: StoredKey<'biometric'>): Promise<string | false | null> {
     // iOS sends the app to the background and back for the prompt; the system provider ignores
     // that one return.
     if (DeDevuraz.getPlatform() === 'ios') markBiometricPromptVisible();
@@ -255,7 +270,10 @@ export class Storage {
    * Stores the text after a passed check; null when the phone has no sensor type (no prompt
    * shown), when the user cancelled, when the prompt could not be shown or the store failed.
    */
-  static async setItemWithBiometrics(key: string, value: string): Promise<StoreAnswer | null> {
+  static async setItemWithBiometrics(
+    key: StoredKey<'biometric'>,
+    value: string,
+  ): Promise<StoreAnswer | null> {
     let sensor;
     try {
       sensor = await biometricSensor.sensorType();

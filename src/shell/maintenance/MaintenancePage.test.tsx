@@ -10,6 +10,7 @@ import {
 } from '../../core/contracts/NavigationContext';
 import { withContext } from '../../core/contracts/withContext';
 import { Storage } from '../../core/storage/Storage';
+import { writeStoredText } from '../../core/storage/testing/storedText';
 import { appExits } from '../../platform/appExit';
 import { appStateListenerCount, resetSimulatedAppState, simulateAppState } from '../../platform/appState';
 import { simulatedUrlOpener } from '../../platform/urlOpener';
@@ -159,7 +160,7 @@ describe('the maintenance page on each return to the foreground', () => {
   });
 
   it('goes to the splash screen with the answer when an update is available', async () => {
-    await Storage.setItem(Storage.SPLASH_SCREENS, '[{"imageUrl":"u","data":"QQ=="}]');
+    await writeStoredText(Storage.SPLASH_SCREENS, '[{"imageUrl":"u","data":"QQ=="}]');
     await switchesFor(deviceId, { appInfoUpdate: 'required', appInfoMaintenance: 'OUTAGE_NO_ACCESS' });
     const { system } = open(message());
     await returnToForeground();

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { Storage } from '../../core/storage/Storage';
+import { writeStoredText } from '../../core/storage/testing/storedText';
 import { simulatedUrlOpener } from '../../platform/urlOpener';
 import { App } from '../App';
 import { EnhancedNavigationService } from '../navigation/EnhancedNavigationService';
@@ -37,7 +38,7 @@ const press = (index: number) => act(() => screen.getByTestId(`modal-option-${in
 
 describe('the start of the app', () => {
   it('puts the saved pictures in force before the splash screen picks one, then reaches the welcome', async () => {
-    await Storage.setItem(Storage.SPLASH_SCREENS, JSON.stringify([{ imageUrl: 'u', data: 'U0FWRUQ=' }]));
+    await writeStoredText(Storage.SPLASH_SCREENS, JSON.stringify([{ imageUrl: 'u', data: 'U0FWRUQ=' }]));
     render(<App />);
     const picture = await until('splash-image');
     expect(picture.querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,U0FWRUQ=');

@@ -6,6 +6,7 @@ import type { MaintenanceMessage } from '../../core/contracts/MaintenanceMessage
 import type { PreLoginMessages } from '../../core/contracts/PreLoginMessages';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
+import { writeStoredText } from '../../core/storage/testing/storedText';
 import { analytics, simulatedAnalytics } from '../../platform/analytics';
 import { simulateBiometrics } from '../../platform/biometrics';
 import { peekSimulatedSecureStore } from '../../platform/secureStore';
@@ -259,7 +260,7 @@ describe('the refresh stamp', () => {
     ['a splash picture fails to download', { appInfoSplashPictures: 'broken' }],
     ['menu links and icons fall back to the built-in ones', { appInfoAnswer: 'bare' }],
   ])('is withheld when %s', async (_case, switches) => {
-    await Storage.setItem(Storage.SPLASH_SCREENS, '[{"imageUrl":"old","data":"AAAA"}]');
+    await writeStoredText(Storage.SPLASH_SCREENS, '[{"imageUrl":"old","data":"AAAA"}]');
     await switchesFor(deviceId, switches);
     await road();
     expect(stored()[Storage.LATEST_MODIFIED]).toBeUndefined();
