@@ -9,6 +9,7 @@ import {
   icons,
   keyVault,
   maintenanceMessages,
+  findADoctorNavigateLink,
   menuLinks,
   splashScreens,
   whatsNew,
@@ -66,7 +67,16 @@ function appInfo(req: MockRequest): MockReply {
     maintenanceMsg: maintenance === 'none' ? null : maintenanceMessages[maintenance],
   };
   if (steer.appInfoAnswer !== 'bare') {
-    record.menulinks = menuLinks;
+    // `menuLinkFindADoctor` "navigate": the Miscellaneous "Find a Doctor" opens the app's finder.
+    const findADoctor = switchFor<string>(req, 'menuLinkFindADoctor') === 'navigate';
+    record.menulinks = !findADoctor
+      ? menuLinks
+      : {
+          ...menuLinks,
+          Miscellaneous: menuLinks.Miscellaneous.map((link) =>
+            link.title === 'Find a Doctor' ? findADoctorNavigateLink : link,
+          ),
+        };
     record.icons = icons.map((icon) => ({ name: icon.name, iconData: btoa(icon.svg) }));
     record.splashScreens = splashScreens.map(({ imagePath, ...rest }) => ({
       ...rest,

@@ -4,7 +4,7 @@ import type { MockReply, MockRequest, Router } from '../router';
 import { decipherFor, withSession } from '../auth';
 import { findByUserName } from '../fixtures/accountStore';
 import { headlines, removedArticlePaths, type DemoHeadline } from '../fixtures/demoData';
-import { solidPng } from './portal';
+import { mediaPicture } from '../pictures';
 import { badRequest, steeredFailure } from './steer';
 
 /** This server's own address, as the request reached it (through the app server's forward too). */
@@ -70,11 +70,10 @@ const escapeHtml = (text: string) =>
 function content(req: MockRequest): MockReply {
   const path = req.path;
   if (path.startsWith('/content/media/') && path.endsWith('.png')) {
-    const shade = [...path].reduce((sum, c) => (sum + c.charCodeAt(0)) % 96, 0);
     return {
       status: 200,
       contentType: 'image/png',
-      body: Buffer.from(solidPng([0x51 + shade, 0x2d, 0x6d + shade], 48), 'base64'),
+      body: mediaPicture(path.slice('/content/media/'.length)),
     };
   }
   const article = headlines.find((h) => h.path === path);

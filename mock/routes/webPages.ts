@@ -30,6 +30,9 @@ const pages: Record<string, string> = {
   'regional-portal/MyChart/Authentication/Login': 'Delmarsh MyChart',
   'regional-portal/MyChart/billing/guestpay/': 'Delmarsh Guest Pay',
   'billing/pay-my-bill/': 'Pay My Bill',
+  'survey/feedback/': 'Give Feedback Survey',
+  'portal/mychart/accesscheck.asp': 'Create a MyChart Account',
+  'portal/MyChart/passwordreset.asp': 'MyChart Password Reset',
   'demo/second/': 'Second Page',
   'demo/third/': 'Third Page',
 };
