@@ -13,78 +13,267 @@ interface SeenRequest {
   method: string;
   url: string;
   headers: Record<string, string | undefined>;
+  body: string;
 }
 interface ReceivedLog {
   at: number;
   body: { eventType: string; logMsg: string; userId: string };
 }
+interface DemoCopy {
+  userName: string;
+  password: string;
+}
 
 const hooks = (page: Page) => page.waitForFunction(() => !!window.__dedevuraz);
 
-/** The app past its first start, on the sign-in page. */
-async function openSignIn(query = ''): Promise<OpenedApp> {
-  const opened = await openApp('?testHooks=1' + (query ? '&' + query : ''));
+/** The app past its first start, on the sign-in page (with optional route parameters). */
+async function openSignIn(params?: Record<string, unknown>, query = ''): Promise<OpenedApp> {
+  const opened = await openApp('?testHooks=1' + query);
   await hooks(opened.page);
   await reach(opened.page, 'FirstTimeWelcome');
-  await opened.page.evaluate(() => window.__dedevuraz!.navigate('Login'));
+  await opened.page.evaluate((p) => window.__dedevuraz!.navigate('Login', p ?? null), params);
   await reach(opened.page, 'Login');
   return opened;
 }
 
-async function typeCredentials(page: Page, userName: string, password: string): Promise<void> {
+async function signInTyped(page: Page, userName: string, password: string): Promise<void> {
   await page.getByTestId('input-username').fill(userName);
   await page.getByTestId('input-password').fill(password);
+  await page.getByTestId('loginButton').click();
 }
 
 const appState = (page: Page) => page.evaluate(() => window.__dedevuraz!.getAppState()!);
+const loaded = (page: Page) =>
+  page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
+
+const requestCount = async () => (await mockControl<SeenRequest[]>('requests')).length;
+const pathOf = (r: SeenRequest) => `${r.method} ${new URL(r.url, 'http://mock').pathname}`;
 
 async function requestsSince(count: number): Promise<SeenRequest[]> {
-  const all = await mockControl<SeenRequest[]>('requests');
-  return all.slice(count);
+  return (await mockControl<SeenRequest[]>('requests')).slice(count);
 }
+
+async function logsSince(at: number): Promise<ReceivedLog['body'][]> {
+  return (await mockControl<ReceivedLog[]>('logs')).filter((l) => l.at >= at).map((l) => l.body);
+}
+
+/** Positions of the first request ending with each tail, in the order given. */
+function positionsOf(seen: string[], tails: string[]): number[] {
+  return tails.map((tail) => seen.findIndex((line) => line.endsWith(tail)));
+}
+
+const alertOf = async (page: Page) => ({
+  title: await page.getByTestId('alertTitle').innerText(),
+  description: await page.getByTestId('alertDescription').innerText(),
+  button: await page.getByTestId('modal-option-0').innerText(),
+});
+
+const demoCopy = (template: string) => mockControl<DemoCopy>('demo-users', { template });
 
 describe('typed sign-in in the built app', () => {
   let app: OpenedApp | undefined;
-  steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
-  afterEach(async () => app?.close());
+  steerSwitchesForSuite([...Object.keys(plainFirstStart), 'careRecipientsDelayMs'], plainFirstStart);
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
 
-  it('a user name typed with blanks signs in with the calls in order and lands on Welcome', async () => {
+  it('a user name typed with blanks signs in: the calls in order, the signed-in token, the patients in force', async () => {
     app = await openSignIn();
     const { page } = app;
-    const before = (await mockControl<SeenRequest[]>('requests')).length;
-    const logsBefore = Date.now();
-    await typeCredentials(page, '  avery.jordan ', 'Avery#2024!');
-    await page.getByTestId('loginButton').click();
+    const before = await requestCount();
+    const since = Date.now();
+    await signInTyped(page, '  avery.jordan ', 'Avery#2024!');
     await reach(page, 'Welcome');
+    await loaded(page);
 
-    const seen = (await requestsSince(before)).map(
-      (r) => `${r.method} ${new URL(r.url, 'http://x').pathname}`,
-    );
-    const order = [
-      '/v1/appinfo',
+    const sent = await requestsSince(before);
+    const seen = sent.map(pathOf);
+    const positions = positionsOf(seen, [
+      'POST /prod/api/v1/appinfo',
       '/MyChartMobile.svc/rest/authenticate',
-      '/api/account/v1/info',
-      '/api/patient/demographics',
+      'GET /prod/api/account/v1/info',
+      'GET /prod/api/patient/demographics',
       '/oauth2/v2.0/token',
-      '/api/set-ropc-session',
-      '/api/patient/care-recipients',
-    ];
-    const positions = order.map((tail) => seen.findIndex((line) => line.endsWith(tail)));
+      'GET /prod/api/set-ropc-session',
+      'GET /prod/api/patient/care-recipients',
+      'GET /prod/api/patient/authorized-features',
+    ]);
     expect(
       positions.every((at) => at >= 0),
       seen.join('\n'),
     ).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    // The kit and the identity provider got the trimmed name.
+    expect(sent.find((r) => r.url.endsWith('/authenticate'))!.body).toContain('"username":"avery.jordan"');
+    expect(sent.find((r) => r.url.includes('/token'))!.body).toContain('username=avery.jordan&');
+    const recipientsCall = sent.find((r) => r.url.endsWith('/care-recipients'))!;
+    expect(recipientsCall.headers['x-utoken']).toBeTruthy();
+    expect(recipientsCall.headers['x-ttoken']).toBeUndefined();
 
-    await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
     const state = await appState(page);
-    expect(state.isLoggedIn).toBe(true);
-    expect(state.tokenType).toBe('x-uToken');
-    expect(state.patients[0]).toMatchObject({ userId: 'avery.jordan', isMainPatient: true });
-    expect(state.patients.map((p) => p.name.firstName)).toEqual(['Avery', 'Riley', 'Quinn']);
+    expect(state).toMatchObject({ isLoggedIn: true, tokenType: 'x-uToken', environment: 'prod' });
+    expect(state.patients.map((p) => [p.name.firstName, p.isMainPatient])).toEqual([
+      ['Avery', true],
+      ['Riley', false],
+      ['Quinn', false],
+      ['Kai', false],
+      ['Noor', false],
+    ]);
+    const flagsOf = (index: number) =>
+      Object.entries(state.patients[index]!.authorizedFeatures ?? {})
+        .filter(([, on]) => on)
+        .map(([flag]) => flag);
+    expect(flagsOf(1)).toEqual([
+      'testResults',
+      'medications',
+      'healthSummary',
+      'billing',
+      'viewAppointments',
+    ]);
+    expect(flagsOf(2)).toEqual(['trackMyHealth', 'messages', 'scheduleAppointments']);
+    // A feature code in lower case counts for nothing; a failed feature request leaves no flag.
+    expect(flagsOf(3)).toEqual(['medications']);
+    expect(flagsOf(4)).toEqual([]);
 
-    const logs = (await mockControl<ReceivedLog[]>('logs')).filter((l) => l.at >= logsBefore);
-    const success = logs.find((l) => l.body.eventType === 'loginSuccess');
-    expect(success?.body.userId).toBe('avery.jordan');
+    const logs = await logsSince(since);
+    const success = logs.find((l) => l.eventType === 'loginSuccess');
+    expect(success?.userId).toBe('avery.jordan');
+    expect(JSON.parse(success!.logMsg)).toMatchObject({ providedUserId: 'avery.jordan', ropcSuccess: true });
+    // Neither the server log nor analytics ever saw the password.
+    expect(JSON.stringify(logs)).not.toContain('Avery#2024!');
+    const tracked = await page.evaluate(() => JSON.stringify(window.__dedevurazAnalytics ?? []));
+    expect(tracked).not.toContain('Avery#2024!');
+  });
+
+  it('a first-time user: the account is created and the welcome record posted before the token', async () => {
+    const user = await demoCopy('firstTime');
+    app = await openSignIn();
+    const before = await requestCount();
+    const since = Date.now();
+    await signInTyped(app.page, user.userName, user.password);
+    await reach(app.page, 'Welcome');
+
+    const seen = (await requestsSince(before)).map(pathOf);
+    const [created, welcome, token] = positionsOf(seen, [
+      'POST /prod/api/account',
+      'POST /prod/api/logging',
+      '/oauth2/v2.0/token',
+    ]);
+    expect(created).toBeGreaterThanOrEqual(0);
+    expect(token).toBeGreaterThan(created!);
+    expect(welcome).toBeGreaterThan(created!);
+    const welcomeRecord = (await logsSince(since)).find(
+      (l) => l.eventType === 'mobile.dedevuraz.welcome.shown',
+    );
+    expect(welcomeRecord?.userId).toBe(user.userName.toLowerCase());
+  });
+
+  it('the sync user: one password sync, one retry, signed in', async () => {
+    const user = await demoCopy('sync');
+    app = await openSignIn();
+    const before = await requestCount();
+    await signInTyped(app.page, user.userName, user.password);
+    await reach(app.page, 'Welcome');
+
+    const seen = (await requestsSince(before))
+      .filter((r) => !r.url.endsWith('/logging'))
+      .map(pathOf)
+      .filter((line) => /token|update\/password|set-ropc-session/.test(line));
+    expect(seen).toEqual([
+      expect.stringMatching(/oauth2\/v2\.0\/token$/),
+      'PATCH /prod/api/account/v1/update/password',
+      expect.stringMatching(/oauth2\/v2\.0\/token$/),
+      'GET /prod/api/set-ropc-session',
+    ]);
+  });
+
+  it('a wrong password empties both fields and shows the alert', async () => {
+    app = await openSignIn();
+    const { page } = app;
+    await signInTyped(page, 'avery.jordan', 'Wrong#Password1');
+    await page.getByTestId('DeDevurazAlert').waitFor();
+    expect(await alertOf(page)).toEqual({
+      title: 'Please try again',
+      description: 'Please make sure that you are\nusing the correct username and/or password.',
+      button: 'TRY AGAIN',
+    });
+    expect(await page.getByTestId('input-username').inputValue()).toBe('');
+    expect(await page.getByTestId('input-password').inputValue()).toBe('');
+    await page.getByTestId('modal-option-0').click();
+    await page.getByTestId('DeDevurazAlert').waitFor({ state: 'detached' });
+    expect((await appState(page)).isActivityIndicatorVisible).toBe(false);
+  });
+
+  it('a kit cancellation keeps the fields and says so', async () => {
+    app = await openSignIn();
+    const { page } = app;
+    await signInTyped(page, 'taylor.brooks', 'Taylor#2024!');
+    await page.getByTestId('DeDevurazAlert').waitFor();
+    expect(await alertOf(page)).toMatchObject({
+      description: 'Sorry, but we’re having trouble signing you in.',
+      button: 'TRY AGAIN',
+    });
+    expect(await page.getByTestId('input-username').inputValue()).toBe('taylor.brooks');
+  });
+
+  it('a refused signed-in session: the general failure, then signed out to "Login"', async () => {
+    app = await openSignIn();
+    const { page } = app;
+    await signInTyped(page, 'jordan.pike', 'Jordan#2024!');
+    await page.getByTestId('DeDevurazAlert').waitFor();
+    expect(await alertOf(page)).toEqual({
+      title: 'Oops...\nSomething Went Wrong.',
+      description: 'Please try again later.',
+      button: 'TRY AGAIN',
+    });
+    await page.getByTestId('modal-option-0').click();
+    await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.tokenType === 'x-tToken');
+    expect(await page.evaluate(() => window.__dedevuraz!.currentRoute())).toBe('Login');
+    expect(await appState(page)).toMatchObject({ isLoggedIn: false, patients: [] });
+  });
+
+  it.each([
+    ['OUTAGE_NO_ACCESS', 'We are down for maintenance'],
+    ['PRELOGIN_ONLY', 'Sign-in is unavailable'],
+  ])('maintenance %s stops the sign-in on the Maintenance page', async (state, header) => {
+    app = await openSignIn();
+    const { page } = app;
+    await mockControl('switches', { appInfoMaintenance: state });
+    try {
+      await signInTyped(page, 'avery.jordan', 'Avery#2024!');
+      await reach(page, 'Maintenance');
+      await page.getByText(header).waitFor();
+      expect(await appState(page)).toMatchObject({ isLoggedIn: false, isActivityIndicatorVisible: false });
+    } finally {
+      await mockControl('switches', { appInfoMaintenance: 'none' });
+    }
+  });
+
+  it('sent on by "redirectTo", the sign-in lands there with the idle timer armed', async () => {
+    app = await openSignIn({ redirectTo: 'AppointmentsPage' });
+    const { page } = app;
+    await signInTyped(page, 'avery.jordan', 'Avery#2024!');
+    await reach(page, 'AppointmentsPage');
+    expect(await page.evaluate(() => window.__dedevuraz!.isIdleTimerEnabled())).toBe(true);
+    expect((await appState(page)).isLoggedIn).toBe(true);
+  });
+
+  it('a sign-out while the care recipients load leaves none of that user’s patients', async () => {
+    await mockControl('switches', { careRecipientsDelayMs: 1500 });
+    app = await openSignIn();
+    const { page } = app;
+    await signInTyped(page, 'avery.jordan', 'Avery#2024!');
+    await reach(page, 'Welcome');
+    expect((await appState(page)).isLoadingCareRecipients).toBe(true);
+    await page.evaluate(() => window.__dedevuraz!.signOut('SignOut'));
+    await reach(page, 'SignOut');
+    // Past the delayed answer: it must not bring the patients back.
+    await page.waitForTimeout(2000);
+    expect(await appState(page)).toMatchObject({
+      patients: [],
+      isLoadingCareRecipients: false,
+      isLoggedIn: false,
+    });
   });
 });

@@ -11,7 +11,7 @@ import {
   failingFeatureRecipients,
   type DemoGrant,
 } from '../fixtures/demoData';
-import { allButDev, badRequest, steeredFailure } from './steer';
+import { allButDev, badRequest, steeredFailure, switchFor } from './steer';
 
 const grantsOf = (account: DemoAccount) => careRecipients[account.fixtureEpi] ?? [];
 
@@ -47,7 +47,14 @@ function demographics(req: MockRequest): MockReply {
   return answerFor(req, { status: { success: true }, ...account.demographics }, ['prod']);
 }
 
-function recipients(req: MockRequest): MockReply {
+/**
+ * Switch "careRecipientsDelayMs" (server-wide or for one phone): the care-recipient answer comes
+ * that much later, so a test can act while the app is still loading them.
+ */
+async function recipients(req: MockRequest): Promise<MockReply> {
+  const delay = switchFor<number>(req, 'careRecipientsDelayMs');
+  if (typeof delay === 'number' && delay > 0)
+    await new Promise((resolve) => setTimeout(resolve, Math.min(delay, 30000)));
   const failed = steeredFailure(req, 'getCareRecipients');
   if (failed) return failed;
   const epi = decipherFor(req, req.header('patientId'));

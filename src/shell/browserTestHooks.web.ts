@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { existingUser, demoUsers } from '../../mock/fixtures/demoData';
 import { DeDevurazApi } from '../core/api/DeDevurazApi';
 import { DeDevuraz } from '../core/api/DeDevuraz';
+import { BiometricsService, type EnableBiometricsResult } from '../core/biometrics/BiometricsService';
 import { environmentName } from '../core/api/environments';
 import type { NavigationParams } from '../core/contracts/NavigationContext';
 import { PatientIdList, type Patient } from '../core/contracts/Patient';
@@ -45,6 +46,15 @@ export interface BrowserTestHooks {
   getAppState(): AppStateSnapshot | null;
   /** Presses the simulated Android back key; false when no rule took it. */
   pressBackKey(): boolean;
+  /** Replaces the pending action, as a side-menu press or the guest billing page does. */
+  setAction(action: PendingAction | null): void;
+  /** The app-wide sign-out (default route "SignOut"). */
+  signOut(route?: string): Promise<void>;
+  /**
+   * Switches biometric sign-in on from the credentials a sign-in stored, as the login preferences
+   * do; the prompt follows the page's ?biometricPrompt.
+   */
+  enableBiometrics(): Promise<EnableBiometricsResult>;
   /** The next drawing below the error boundary fails with `message`. */
   failWhileDrawing(message: string): void;
 }
@@ -111,6 +121,13 @@ export function installTestHooks(root: AppRootHandle): void {
       return JSON.parse(JSON.stringify(snapshot)) as AppStateSnapshot;
     },
     pressBackKey: () => pressBackKey(),
+    setAction: (action) => root.getSystem()?.setAction(action),
+    signOut: async (route) => root.getSystem()?.signOut(route),
+    enableBiometrics: async () => {
+      const sensor = await BiometricsService.isSensorAvailable();
+      const name = sensor === 'Face ID' || sensor === 'Touch ID' ? sensor : 'Fingerprint';
+      return BiometricsService.enableBiometrics(name);
+    },
     failWhileDrawing: (message) => root.drawInsideBoundary(createElement(FailingDrawing, { message })),
   };
 }
