@@ -106,7 +106,8 @@ export const simulatedErrorCodes = {
   ios: { cancelled: 25, invalid: 1, unavailable: 2 },
 } as const;
 
-type SignInOutcome = 'success' | keyof (typeof simulatedErrorCodes)['android'];
+// 'noAnswer': the kit never sends its outcome (the mock's portal service can ask for it).
+type SignInOutcome = 'success' | 'noAnswer' | keyof (typeof simulatedErrorCodes)['android'];
 
 function defaultLinks(): Record<string, string> {
   const web = settings.environments.prod.webUrl ?? settings.portalWebUrl;
@@ -335,7 +336,7 @@ class SimulatedPortalKit {
     } else {
       ({ outcome, accounts } = await this.askService(userName, password, serviceAddress));
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation || outcome === 'noAnswer') return;
     if (outcome === 'success') {
       this.update({ signedInUser: userName, accounts, selectedAccountId: accounts[0]?.accountId ?? null });
     }
@@ -362,7 +363,9 @@ class SimulatedPortalKit {
       });
       if (answer.status === 401) return { outcome: 'invalid', accounts: [] };
       if (answer.status !== 200) return { outcome: 'unavailable', accounts: [] };
-      const body = JSON.parse(answer.text) as { accounts?: SimulatedPortalAccount[] };
+      const body = JSON.parse(answer.text) as { accounts?: SimulatedPortalAccount[]; outcome?: unknown };
+      if (body.outcome === 'cancelled' || body.outcome === 'noAnswer')
+        return { outcome: body.outcome, accounts: [] };
       return { outcome: 'success', accounts: Array.isArray(body.accounts) ? body.accounts : [] };
     } catch {
       return { outcome: 'unavailable', accounts: [] };
