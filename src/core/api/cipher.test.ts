@@ -5,8 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import CryptoJS from 'crypto-js';
-import { decrypt, deriveKeyAndIv, encrypt, generateKey } from './cipher';
-import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './cipherEncoding';
+import { decrypt, deriveKeyAndIv, encrypt, generateKey, passphraseCipher } from './cipher';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  createByteHelpers,
+  utf8Decode,
+  utf8Encode,
+  writtenByteHelpers,
+} from './cipherEncoding';
 
 const passphrase = generateKey(7305861, 5210417);
 
@@ -124,6 +131,16 @@ describe('encrypt and decrypt', () => {
     );
   });
 
+  it('writes and reads byte for byte alike with the engine coders and the written-out ones', () => {
+    const written = passphraseCipher(writtenByteHelpers);
+    const sameSalt = () => Uint8Array.of(9, 8, 7, 6, 5, 4, 3, 2);
+    for (const text of ['', '{"id":"12345"}', 'Zoë 東京 🙂 '.repeat(5000)]) {
+      const sealed = encrypt(text, passphrase, sameSalt);
+      expect(written.encrypt(text, passphrase, sameSalt)).toBe(sealed);
+      expect(written.decrypt(sealed, passphrase)).toBe(text);
+    }
+  });
+
   it('fails on absent values, which callers must not hand in', () => {
     expect(() => encrypt(undefined as unknown as string, passphrase)).toThrow();
     expect(() => decrypt(null as unknown as string, passphrase)).toThrow();
@@ -180,16 +197,57 @@ describe('generateKey', () => {
   });
 });
 
-describe('byte helpers', () => {
+const nodeBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+/** A decoder that ignores fatal mode, as some stand-ins do: the helpers must not trust it. */
+class LenientDecoder {
+  decode(bytes: Uint8Array) {
+    return new TextDecoder().decode(bytes);
+  }
+}
+
+describe.each([
+  ['this engine', { bytesToBase64, base64ToBytes, utf8Decode, utf8Encode }],
+  ['an engine without coders', writtenByteHelpers],
+  ['an engine with text coders only', createByteHelpers({ TextEncoder, TextDecoder })],
+  ['Node Buffer alone', createByteHelpers({ Buffer })],
+  [
+    'byte-array Base64',
+    createByteHelpers({
+      // As strict as the engines' own: only the alphabet, with its padding.
+      fromBase64: (text) => {
+        if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new SyntaxError('not Base64');
+        return Uint8Array.from(Buffer.from(text, 'base64'));
+      },
+      toBase64: nodeBase64,
+    }),
+  ],
+  ['a text decoder without fatal mode', createByteHelpers({ TextDecoder: LenientDecoder })],
+])('byte helpers on %s', (_, helpers) => {
   it('encode Base64 and UTF-8 exactly as Node does', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), fc.string({ unit: 'grapheme' }), (bytes, text) => {
-        expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-        expect(Array.from(base64ToBytes(Buffer.from(bytes).toString('base64')))).toEqual(Array.from(bytes));
-        expect(Array.from(utf8Encode(text))).toEqual(Array.from(Buffer.from(text, 'utf8')));
-        expect(utf8Decode(utf8Encode(text))).toBe(text);
+        expect(helpers.bytesToBase64(bytes)).toBe(nodeBase64(bytes));
+        expect(Array.from(helpers.base64ToBytes(nodeBase64(bytes)))).toEqual(Array.from(bytes));
+        expect(Array.from(helpers.utf8Encode(text))).toEqual(Array.from(Buffer.from(text, 'utf8')));
+        expect(helpers.utf8Decode(helpers.utf8Encode(text))).toBe(text);
       }),
     );
+  });
+
+  it('agree with Node on texts and bytes longer than one piece of the string building', () => {
+    // Astral characters and three-byte ones straddle every piece boundary.
+    const text = 'aé東🙂'.repeat(30000) + '\ud800';
+    const bytes = Uint8Array.from({ length: 200001 }, (_, i) => (i * 7919) & 255);
+    expect(Buffer.from(helpers.utf8Encode(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
+    expect(helpers.utf8Decode(Buffer.from(text, 'utf8'))).toBe(text.slice(0, -1) + '\ufffd');
+    expect(helpers.bytesToBase64(bytes)).toBe(nodeBase64(bytes));
+    expect(Buffer.from(helpers.base64ToBytes(nodeBase64(bytes))).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('keep a leading byte-order mark and write a lone surrogate as U+FFFD', () => {
+    expect(helpers.utf8Decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x41))).toBe('\ufeffA');
+    expect(Array.from(helpers.utf8Encode('a\udc00'))).toEqual([0x61, 0xef, 0xbf, 0xbd]);
   });
 
   it.each([
@@ -197,11 +255,34 @@ describe('byte helpers', () => {
     ['a truncated sequence', [0xe6, 0x9d]],
     ['an overlong encoding', [0xc0, 0xaf]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['a byte UTF-8 never uses', [0x41, 0xff]],
   ])('refuse %s as UTF-8', (_, bytes) => {
-    expect(() => utf8Decode(Uint8Array.from(bytes))).toThrow();
+    expect(() => helpers.utf8Decode(Uint8Array.from(bytes))).toThrow('Malformed UTF-8 data');
   });
 
-  it('refuses characters outside the Base64 alphabet', () => {
-    expect(() => base64ToBytes('U2Fs*GVk')).toThrow();
+  it.each([
+    ['blanks and line breaks', 'U2Fs\ndGVk X18=\r\n', 'Salted__'],
+    ['missing padding', 'QQ', 'A'],
+    ['extra padding', 'QUI===', 'AB'],
+  ])('read Base64 with %s', (_, text, clear) => {
+    expect(Buffer.from(helpers.base64ToBytes(text)).toString('latin1')).toBe(clear);
+  });
+
+  it.each([
+    ['a character outside the alphabet', 'U2Fs*GVk'],
+    ['padding inside the text', 'QQ==QQ=='],
+    ['a single character left over', 'QUJDR'],
+    ['a character beyond ASCII', 'QUJD\u0141'],
+    ['a character of the URL alphabet', 'QUJ-'],
+    ['a stray character in a long text', 'QUJD'.repeat(5000) + '.QUJ'],
+  ])('refuse Base64 with %s', (_, text) => {
+    expect(() => helpers.base64ToBytes(text)).toThrow('Invalid Base64 text');
+  });
+
+  it('give decoded bytes of their own, not a view of a shared pool', () => {
+    const bytes = helpers.base64ToBytes('QUJD');
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect(bytes.buffer.byteLength).toBe(3);
   });
 });

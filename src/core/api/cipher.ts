@@ -4,7 +4,7 @@
 // Pure: the mock back end imports this file too.
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
-import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './cipherEncoding';
+import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode, type ByteHelpers } from './cipherEncoding';
 
 const marker = utf8Encode('Salted__');
 
@@ -35,34 +35,54 @@ export function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uin
   return { key: joined.slice(0, 32), iv: joined.slice(32, 48) };
 }
 
+export interface PassphraseCipher {
+  /** The cipher text of `text`; a fresh salt every time. */
+  encrypt(text: string, passphrase: string, random?: RandomBytes): string;
+  /** The clear text of a cipher text; fails on a missing marker, bad padding or bytes that are not UTF-8. */
+  decrypt(text: string, passphrase: string): string;
+}
+
+/** The cipher over given byte helpers (the benchmarks compare the engine's coders with the written-out ones). */
+export function passphraseCipher(helpers: ByteHelpers): PassphraseCipher {
+  return {
+    encrypt(text, passphrase, random = systemRandom) {
+      if (typeof text !== 'string' || typeof passphrase !== 'string') {
+        throw new Error('Nothing to encipher');
+      }
+      const salt = random(8);
+      const { key, iv } = deriveKeyAndIv(passphrase, salt);
+      const ciphertext = cbc(key, iv).encrypt(helpers.utf8Encode(text));
+      return helpers.bytesToBase64(concat(marker, salt, ciphertext));
+    },
+    decrypt(text, passphrase) {
+      if (text === undefined || text === null || typeof passphrase !== 'string') {
+        throw new Error('Nothing to decipher');
+      }
+      // Anything that is not Base64 of the marker and a salt (an answer left in the clear, a record)
+      // is not a cipher text.
+      let bytes: Uint8Array;
+      try {
+        bytes = typeof text === 'string' ? helpers.base64ToBytes(text) : new Uint8Array(0);
+      } catch {
+        bytes = new Uint8Array(0);
+      }
+      if (bytes.length < 16 || marker.some((b, i) => bytes[i] !== b)) throw new Error('Error parsing salt');
+      const { key, iv } = deriveKeyAndIv(passphrase, bytes.subarray(8, 16));
+      return helpers.utf8Decode(cbc(key, iv).decrypt(bytes.subarray(16)));
+    },
+  };
+}
+
+const engineCipher = passphraseCipher({ base64ToBytes, bytesToBase64, utf8Decode, utf8Encode });
+
 /** The cipher text of `text`; a fresh salt every time. */
 export function encrypt(text: string, passphrase: string, random: RandomBytes = systemRandom): string {
-  if (typeof text !== 'string' || typeof passphrase !== 'string') {
-    throw new Error('Nothing to encipher');
-  }
-  const salt = random(8);
-  const { key, iv } = deriveKeyAndIv(passphrase, salt);
-  const ciphertext = cbc(key, iv).encrypt(utf8Encode(text));
-  return bytesToBase64(concat(marker, salt, ciphertext));
+  return engineCipher.encrypt(text, passphrase, random);
 }
 
 /** The clear text of a cipher text; fails on a missing marker, bad padding or bytes that are not UTF-8. */
 export function decrypt(text: string, passphrase: string): string {
-  if (text === undefined || text === null || typeof passphrase !== 'string') {
-    throw new Error('Nothing to decipher');
-  }
-  // Anything that is not Base64 of the marker and a salt (an answer left in the clear, a record)
-  // is not a cipher text.
-  let bytes: Uint8Array;
-  try {
-    bytes = typeof text === 'string' ? base64ToBytes(text) : new Uint8Array(0);
-  } catch {
-    bytes = new Uint8Array(0);
-  }
-  if (bytes.length < 16 || marker.some((b, i) => bytes[i] !== b)) throw new Error('Error parsing salt');
-  const salt = bytes.slice(8, 16);
-  const { key, iv } = deriveKeyAndIv(passphrase, salt);
-  return utf8Decode(cbc(key, iv).decrypt(bytes.slice(16)));
+  return engineCipher.decrypt(text, passphrase);
 }
 
 /**
