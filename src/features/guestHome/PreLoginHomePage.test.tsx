@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../config/settings';
+import type { MenuLink } from '../../core/contracts/MenuLinks';
+import { withContext } from '../../core/contracts/withContext';
+import { EventService } from '../../core/events/EventService';
+import { resetSimulatedAnalytics, simulatedAnalytics } from '../../platform/analytics.web';
+import { appExits } from '../../platform/appExit.web';
+import { pressBackKey, resetBackKeyHandlers } from '../../platform/backHandler.web';
+import { simulateDevice } from '../../platform/deviceFacts.web';
+import { setSimulatedPlatform } from '../../platform/platformOs.web';
+import {
+  resetSimulatedUrlOpener,
+  setInstalledSchemes,
+  simulatedUrlOpener,
+} from '../../platform/urlOpener.web';
+import { renderInSystem, spyNavigation } from '../../test/renderInSystem';
+import { feedbackAddress } from './guestHomeActions';
+import { PreLoginHomePage } from './PreLoginHomePage';
+
+const Page = withContext(PreLoginHomePage);
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const misc = (title: string, actionType = 'WEB_VIEW'): MenuLink => ({
+  title,
+  section: 'Miscellaneous',
+  actionType,
+  actionValue: `https://site.example.org/${title.replace(/\s/g, '-')}`,
+  icon: 'NewsIcon',
+});
+const serverLinks = ['Find a Doctor', 'Symptom Checker', 'Find a Location', 'Community Voice'].map((t) =>
+  misc(t),
+);
+
+/** Draws the page as the route table wraps it, with spies for navigation and menu links. */
+function open(
+  links: MenuLink[] = serverLinks,
+  before?: (system: ReturnType<typeof renderInSystem>['system']) => void,
+) {
+  const navigate = vi.fn();
+  const handleMenuLink = vi.fn(async () => undefined);
+  const drawn = renderInSystem(null, {
+    metrics,
+    navigationState: () => ({ index: 0, routes: [{ key: 'g', routeName: 'PreLoginWelcome' }] }),
+    navigation: spyNavigation(navigate, handleMenuLink),
+  });
+  act(() => {
+    drawn.system().setMenuLinks({ Miscellaneous: links });
+    before?.(drawn.system);
+  });
+  drawn.rerender(<Page />);
+  return { ...drawn, navigate, handleMenuLink };
+}
+
+const tile = (text: string) => screen.getByTestId(`button-${text}`, { normalizer: (id) => id });
+const press = (element: HTMLElement) => act(async () => void fireEvent.click(element));
+const analytics = () => simulatedAnalytics().events.map((e) => e.event);
+
+let logged: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  resetSimulatedAnalytics();
+  resetSimulatedUrlOpener();
+  resetBackKeyHandlers();
+  setSimulatedPlatform('android');
+  logged = vi.spyOn(EventService, 'logEvent').mockResolvedValue();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  simulateDevice();
+});
+
+describe('PreLoginHomePage opening', () => {
+  it('clears the signed-in flag and the pre-login messages and writes its page event', async () => {
+    const { system } = open(serverLinks, (s) => {
+      s().setPreLoginMessages({ announcements: [] } as never);
+    });
+    await waitFor(() => expect(analytics()).toContain('Pre-Login Landing Page'));
+    expect(system().isLoggedIn).toBe(false);
+    expect(system().preLoginMessages).toBeNull();
+    expect(logged).not.toHaveBeenCalledWith('DeDevuraz_signOut');
+  });
+
+  it("ends a signed-in user's session left behind: the patient list goes and the sign-out is logged", async () => {
+    const { system, navigate } = open(serverLinks, (s) => {
+      s().setLoggedIn(true);
+      s().setPatientList([{ userId: 'avery.jordan', isMainPatient: true } as never]);
+    });
+    await waitFor(() => expect(system().patientList).toEqual([]));
+    expect(system().isLoggedIn).toBe(false);
+    expect(logged).toHaveBeenCalledWith('DeDevuraz_signOut');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('PreLoginHomePage tiles', () => {
+  it.each([
+    ['Find a Doctor', 'Pre-Login: Physician Finder tile clicked', 'FindADoctor_PreLogin'],
+    ['Symptom\nChecker', 'Pre-Login: SymptomChecker tile clickd', 'Banner_symptomChecker'],
+    ['Find a\nLocation', 'Pre-Login: LocationFinder tile clicked', 'preLogin_FindALocation'],
+  ])('"%s" writes %s, then performs its link as %s', async (text, event, eventName) => {
+    const { handleMenuLink } = open();
+    const title = text.replace('\n', ' ');
+    await press(tile(text));
+    await waitFor(() => expect(handleMenuLink).toHaveBeenCalledTimes(1));
+    expect(handleMenuLink).toHaveBeenCalledWith(
+      serverLinks.find((l) => l.title === title),
+      eventName,
+    );
+    expect(analytics().at(-1)).toBe(event);
+  });
+
+  it('Join Community Voice performs its link without an analytics event', async () => {
+    const { handleMenuLink } = open();
+    await waitFor(() => expect(analytics()).toEqual(['Pre-Login Landing Page']));
+    resetSimulatedAnalytics();
+    await press(tile('Join Community\nVoice'));
+    await waitFor(() =>
+      expect(handleMenuLink).toHaveBeenCalledWith(serverLinks[3], 'DeDevuraz_Pre_Community_Voice'),
+    );
+    expect(analytics()).toEqual([]);
+  });
+
+  it('a tile whose link the server did not send writes its analytics event and opens nothing', async () => {
+    const { handleMenuLink } = open([misc('symptom checker')]);
+    await press(tile('Symptom\nChecker'));
+    await waitFor(() => expect(analytics()).toContain('Pre-Login: SymptomChecker tile clickd'));
+    expect(handleMenuLink).not.toHaveBeenCalled();
+  });
+
+  it('Billing logs, then opens the guest billing options with this page as the way back', async () => {
+    const { navigate } = open();
+    await press(tile('Billing'));
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(navigate.mock.calls).toEqual([['GuestBillingOptions', { prevRoute: 'PreLoginWelcome' }]]);
+    expect(logged).toHaveBeenCalledWith('preLogin_Billing');
+    expect(analytics().at(-1)).toBe('Pre-Login: Billing tile clicked');
+  });
+
+  it.each([
+    ['installed', ['wayfinding-placeholder'], settings.wayfindingAppScheme],
+    ['missing', [], settings.wayfindingAppStoreUrls.android],
+  ])(
+    'the wayfinding tile with the app %s opens the app, else the store page',
+    async (_case, schemes, expected) => {
+      setInstalledSchemes(['https', ...schemes]);
+      open();
+      await press(tile('CH Maps\n(Delmarsh)'));
+      await waitFor(() => expect(simulatedUrlOpener().attempts.map((a) => a.url)).toEqual([expected]));
+      expect(logged).toHaveBeenCalledWith('preLogin_CHMaps(Delmarsh)');
+    },
+  );
+
+  it('the sign-in card leads to "Login" without parameters', async () => {
+    const { navigate } = open();
+    await press(screen.getByTestId('signInButton'));
+    await waitFor(() => expect(navigate.mock.calls).toEqual([['Login']]));
+    expect(analytics()).toContain('Pre-Login Landing Page: SignIn clicked');
+    expect(logged).toHaveBeenCalledWith('preLogin_signInCard_signIn');
+  });
+
+  it('Give Feedback opens the survey sheet with the phone model escaped and the OS version as given', async () => {
+    simulateDevice({ model: 'Pixel 8 Pro', systemVersion: '14.1' });
+    const withMessage = vi.spyOn(EventService, 'logEventWithMessage').mockResolvedValue();
+    const { system } = open();
+    await press(tile('Give\nFeedback'));
+    const url = `${settings.feedbackSurveyUrl}?dv=Pixel%208%20Pro&ver=14.1`;
+    expect(system().isModalVisible).toBe(true);
+    expect(system().modalTitle).toBe('Give Feedback');
+    expect(withMessage).toHaveBeenCalledWith('DeDevuraz_Pre_Give_Feedback', { url });
+  });
+
+  it('Legal Information opens the legal list', async () => {
+    const { navigate } = open();
+    await press(screen.getByTestId('legalButton'));
+    expect(navigate.mock.calls).toEqual([['LegalInformation']]);
+    expect(logged).toHaveBeenCalledWith('DeDevuraz_Pre_Legal_Information');
+  });
+
+  it('the feedback address escapes as a whole address does: blanks and non-ASCII, not "&" or "/"', () => {
+    expect(feedbackAddress('A&B/C Ü', '17.0 (b)')).toBe(
+      `${settings.feedbackSurveyUrl}?dv=A&B/C%20%C3%9C&ver=17.0 (b)`,
+    );
+  });
+});
+
+describe('PreLoginHomePage back key', () => {
+  it('asks before leaving; YES exits the app, and the frame does not navigate', async () => {
+    const { system, navigate } = open();
+    expect(pressBackKey()).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(system().modalTitle).toBe('Exit');
+    expect(system().modalDescription).toBe('Do you want to exit from the app?');
+    expect(system().buttonLayout).toBe('vertical');
+    const options = system().modalOptions!;
+    expect(options.map((o) => o.text)).toEqual(['CANCEL', 'YES']);
+    const exitsBefore = appExits.length;
+    options[0].onPress();
+    expect(appExits.length).toBe(exitsBefore);
+    options[1].onPress();
+    expect(appExits.length).toBe(exitsBefore + 1);
+  });
+
+  it('registers nothing on iOS', () => {
+    setSimulatedPlatform('ios');
+    const { navigate } = open();
+    expect(pressBackKey()).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
