@@ -22,3 +22,34 @@ export function withMockPort(settings: Record<string, unknown>, port: number): R
   const text = JSON.stringify(settings).replaceAll(`//127.0.0.1:${from}`, `//127.0.0.1:${port}`);
   return { ...(JSON.parse(text) as Record<string, unknown>), localPort: port };
 }
+
+/** Whether something already listens on the port (on the loopback address the servers use). */
+export function portTaken(port: number, host = '127.0.0.1'): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE' || error.code === 'EACCES') resolve(true);
+      else reject(error);
+    });
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
+}
+
+/** A port asked for in an environment variable: a whole number from 1 to 65535, else the default. */
+export function portFrom(variable: string, fallback: number, env: NodeJS.ProcessEnv = process.env): number {
+  const given = env[variable];
+  if (given === undefined || given === '') return fallback;
+  const port = Number(given);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new PortError(`${variable}=${given} is no port number (1 to 65535).`);
+  }
+  return port;
+}
+
+/** A failure that `npm start` reports as its one line, without a stack trace. */
+export class PortError extends Error {}
+
+/** The one line for a port that is taken, naming what wanted it and the variable that moves it. */
+export function takenPortLine(port: number, what: string, variable: string): string {
+  return `Port ${port} (${what}) is already in use: stop what listens there, or set ${variable} to another port, e.g. ${variable}=${port + 1} npm start.`;
+}

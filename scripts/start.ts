@@ -1,23 +1,75 @@
-// `npm start`: builds the browser app, starts the mock back end and the app server.
+// `npm start`: builds the browser app, starts the mock back end and the app server. PORT moves the
+// app server and MOCK_PORT the mock back end; a port that is taken ends the start with one line.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { loadNodeSettings } from '../mock/settings';
 import { startMockServer } from '../mock/server';
+import { readSettingsFile } from '../src/config/settingsFile';
 import { startAppServer } from './appServer';
 import { buildWeb } from './build';
+import { PortError, portFrom, portTaken, takenPortLine, withMockPort } from './ports';
 
-process.env.DEDEVURAZ_SETTINGS ??= 'settings.local.json';
-const settings = loadNodeSettings();
-const port = Number(process.env.PORT ?? 8080);
+async function start(): Promise<void> {
+  process.env.DEDEVURAZ_SETTINGS ??= 'settings.local.json';
+  const appPort = portFrom('PORT', 8080);
+  const mockPort = portFrom('MOCK_PORT', loadNodeSettings().localPort);
+  await refuseTaken(appPort, 'the app server', 'PORT');
+  await refuseTaken(mockPort, 'the mock back end', 'MOCK_PORT');
 
-console.log('Building the browser app...');
-await buildWeb('dist');
-const mock = await startMockServer({ settings, port: settings.localPort });
-const app = await startAppServer({ distDir: 'dist', settings, port });
-console.log(`Mock back end: ${mock.url}`);
-console.log(`\nDeDevuraz is running. Open ${app.url}\n(Ctrl-C stops it.)`);
+  if (mockPort !== loadNodeSettings().localPort) {
+    // The build inlines the settings, so a moved mock needs settings that name its port.
+    const folder = resolve('.start');
+    mkdirSync(folder, { recursive: true });
+    const file = join(folder, 'settings.json');
+    writeFileSync(file, JSON.stringify(withMockPort(readSettingsFile(), mockPort), null, 2));
+    process.env.DEDEVURAZ_SETTINGS = file;
+  }
+  const settings = loadNodeSettings();
 
-const stop = async () => {
-  await Promise.all([app.close(), mock.close()]);
-  process.exit(0);
-};
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
+  console.log('Building the browser app...');
+  await buildWeb('dist');
+  const mock = await listening(
+    startMockServer({ settings, port: mockPort }),
+    mockPort,
+    'the mock back end',
+    'MOCK_PORT',
+  );
+  const app = await listening(
+    startAppServer({ distDir: 'dist', settings, port: appPort }),
+    appPort,
+    'the app server',
+    'PORT',
+  );
+  console.log(`Mock back end: ${mock.url}`);
+  console.log(`\nDeDevuraz is running. Open ${app.url}\n(Ctrl-C stops it.)`);
+
+  const stop = async () => {
+    await Promise.all([app.close(), mock.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+async function refuseTaken(port: number, what: string, variable: string): Promise<void> {
+  if (await portTaken(port)) throw new PortError(takenPortLine(port, what, variable));
+}
+
+/** The server once it listens; a port taken since the check above is the same one line. */
+async function listening<T>(server: Promise<T>, port: number, what: string, variable: string): Promise<T> {
+  try {
+    return await server;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE')
+      throw new PortError(takenPortLine(port, what, variable));
+    throw error;
+  }
+}
+
+try {
+  await start();
+} catch (error) {
+  if (!(error instanceof PortError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}

@@ -1,6 +1,8 @@
 // Every deployment setting of the app, with harmless defaults. A deployment overrides any of
 // them from one JSON file (see README): the bundler inlines that file as __DEDEVURAZ_SETTINGS__.
 // No host, id or secret is written anywhere else in the code.
+// Named with its extension: the build's config loader reads this file as it is.
+import { isRecord } from '../utils/isRecord.ts';
 
 export type EnvironmentName = 'local' | 'dev' | 'uat' | 'astp' | 'prod' | 'wiremockDev';
 
@@ -187,9 +189,6 @@ export const defaultSettings: Settings = {
 };
 
 declare const __DEDEVURAZ_SETTINGS__: Record<string, unknown> | undefined;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Deep merge of an override file into the defaults: records merge, everything else replaces. */
 export function mergeSettings<T>(base: T, override: unknown): T {

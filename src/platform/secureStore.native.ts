@@ -10,6 +10,7 @@ import type {
 } from './secureStore.types';
 import { biometricSensor } from './biometrics.native';
 import { getPlatformOs } from './platformOs';
+import { messageOf } from '../utils/messageOf';
 
 function service(key: string, options: SecureStoreOptions): string {
   const store = getPlatformOs() === 'ios' ? options.keychainService : options.sharedPreferencesName;
@@ -17,10 +18,6 @@ function service(key: string, options: SecureStoreOptions): string {
 }
 
 const cancelCodes: string[] = [Keychain.ERROR_CODE.AUTH_CANCELED, Keychain.ERROR_CODE.AUTH_ERROR];
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function asCheck(error: unknown): Exclude<BiometricCheck, { outcome: 'passed' }> {
   const code = (error as { code?: unknown } | null)?.code;

@@ -5,6 +5,7 @@
 // Items "behind biometrics" are released only after a simulated prompt (biometrics.web).
 import type { BiometricCheck, ProtectedRead, SecureStore, SecureStoreOptions } from './secureStore.types';
 import { biometricSensor, sensorAnswer, simulatedBiometrics } from './biometrics.web';
+import { messageOf } from '../utils/messageOf';
 
 const prefix = 'dedevuraz.secure.';
 const protectedMark = 'dedevuraz.secure-protected.';
@@ -90,7 +91,7 @@ async function check(prompt: { message: string; cancel: string }): Promise<Biome
     const result = await biometricSensor.prompt(prompt.message, prompt.cancel);
     return result.success ? { outcome: 'passed' } : { outcome: 'cancelled' };
   } catch (error) {
-    return { outcome: 'unavailable', error: error instanceof Error ? error.message : String(error) };
+    return { outcome: 'unavailable', error: messageOf(error) };
   }
 }
 

@@ -1,19 +1,15 @@
 import { Linking } from 'react-native';
 import type { UrlOpenResult } from './urlOpener.types';
+import { messageOf } from '../utils/messageOf';
 
 export type { UrlOpenResult } from './urlOpener.types';
-
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return typeof failure === 'string' ? failure : 'Unknown error';
-}
 
 export async function openUrl(url: string): Promise<UrlOpenResult> {
   try {
     await Linking.openURL(url);
     return { opened: true };
   } catch (failure) {
-    return { opened: false, message: messageOf(failure) };
+    return { opened: false, message: messageOf(failure, 'Unknown error') };
   }
 }
 

@@ -1,6 +1,7 @@
 import { useContext, type ComponentType } from 'react';
 import { NavigationContext, type NavigationContextValue } from './NavigationContext';
 import { SystemContext, type SystemContextValue } from './SystemContext';
+import { isRecord } from '../../utils/isRecord';
 
 /** Every member a wrapped component receives from the two records. */
 export type ContextInputs = SystemContextValue & NavigationContextValue;
@@ -10,9 +11,6 @@ export type ContextInputs = SystemContextValue & NavigationContextValue;
  * route screen is also handed the router's navigation record, which the service's overlays.
  */
 export type OwnInputs<Props> = Omit<Props, keyof ContextInputs> & { navigation?: object };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /**
  * The one input record of a wrapped component: own inputs, then every member of the system record,

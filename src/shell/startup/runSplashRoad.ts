@@ -11,6 +11,7 @@ import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
 import { analytics } from '../../platform/analytics';
+import { messageOf } from '../../utils/messageOf';
 import { hardCodedMenuLinks } from '../menuLinks/hardCodedMenuLinks';
 import { getMessagesThatHaveNotBeenAcknowledged } from './getMessagesThatHaveNotBeenAcknowledged';
 import { getNextLocation } from './getNextLocation';
@@ -34,8 +35,6 @@ export interface SplashRoadInputs {
 
 /** How the road ended: at the update dialog, or with the timer started. */
 export type SplashRoadEnd = 'updateDialog' | 'timer';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Runs a step whose failure must not stop the road; false when it failed. */
 async function quietly(label: string, step: () => Promise<unknown>): Promise<boolean> {

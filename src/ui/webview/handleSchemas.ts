@@ -2,6 +2,7 @@
 // telephone, mail, map and text-message links go to the phone, blob links are refused.
 import { showPhoneAlert } from '../../platform/phoneAlert';
 import { openUrl } from '../../platform/urlOpener';
+import { messageOf } from '../../utils/messageOf';
 
 /** What a web-view control is about to load. */
 export interface LoadRequest {
@@ -50,10 +51,7 @@ export function handleSchemas(request: LoadRequest): boolean {
     (result) => {
       if (!result.opened) showPhoneAlert('Failed to open Link: ' + result.message);
     },
-    (failure: unknown) =>
-      showPhoneAlert(
-        'Failed to open Link: ' + (failure instanceof Error ? failure.message : String(failure)),
-      ),
+    (failure: unknown) => showPhoneAlert('Failed to open Link: ' + messageOf(failure)),
   );
   return false;
 }

@@ -1,0 +1,61 @@
+// @vitest-environment node
+// `npm start` with a port already taken ends at once with one line that names the port and the
+// variable that moves it, before any build.
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freePort } from './ports';
+
+const held: Server[] = [];
+
+async function holdPort(): Promise<number> {
+  const port = await freePort();
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  held.push(server);
+  return port;
+}
+
+afterEach(async () => {
+  await Promise.all(held.splice(0).map((server) => new Promise((resolve) => server.close(resolve))));
+});
+
+function start(env: Record<string, string>): Promise<{ code: number | null; out: string; err: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(join('node_modules', '.bin', 'tsx'), ['scripts/start.ts'], {
+      env: { ...process.env, DEDEVURAZ_SETTINGS: 'settings.local.json', ...env },
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    const timer = setTimeout(() => child.kill(), 15000);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code, out, err });
+    });
+  });
+}
+
+describe('npm start on a taken port', () => {
+  it.each([
+    ['the app server', 'PORT', 'MOCK_PORT'],
+    ['the mock back end', 'MOCK_PORT', 'PORT'],
+  ])('names %s port and %s, in one line without a stack trace', async (what, variable, other) => {
+    const taken = await holdPort();
+    const run = await start({ [variable]: String(taken), [other]: String(await freePort()) });
+    expect(run.code).toBe(1);
+    expect(run.out).not.toContain('Building');
+    const lines = run.err.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`Port ${taken} (${what})`);
+    expect(lines[0]).toContain(`set ${variable} to another port`);
+  });
+
+  it('refuses a port variable that is no port number, in one line', async () => {
+    const run = await start({ PORT: String(await freePort()), MOCK_PORT: 'ninety' });
+    expect(run.code).toBe(1);
+    expect(run.err.trim()).toBe('MOCK_PORT=ninety is no port number (1 to 65535).');
+  });
+});
