@@ -10,7 +10,7 @@ import { decrypt } from '../../src/core/api/cipher';
 import { issuedTokens } from './idp';
 import { badRequest, steeredFailure, timeStamp } from './steer';
 import { mayUpdatePassword } from './passwordAuthority';
-import { isRecord } from '../../src/core/utils/isRecord';
+import { isRecord } from '../../src/utils/isRecord';
 
 const prodOnly = ['prod'] as const;
 

@@ -9,7 +9,7 @@ import { decodePercentEncoding } from './decodePercentEncoding';
 import { MyChartEvent, type MyChartAuthResponse } from './MyChartRecords';
 import { androidKit, iosKit, isPortalKitPresent } from './portalKitModules';
 import { runKitHandler } from './runKitHandler';
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '../../utils/isRecord';
 
 interface PerPlatform {
   android?: (kit: PortalKitAndroidModule) => unknown;

@@ -11,7 +11,7 @@ import { MyChart } from '../../core/portal/MyChart';
 import { MyChartEvent } from '../../core/portal/MyChartRecords';
 import { CareRecipientsWait } from './CareRecipientsWait';
 import type { SignOut } from './timeouts';
-import { isRecord } from '../../core/utils/isRecord';
+import { isRecord } from '../../utils/isRecord';
 
 /** The identifier type under which a patient's portal account id is kept. */
 export const portalAccountIdType = 'WPRINTERNAL';
