@@ -84,7 +84,7 @@ describe('App', () => {
     expect(lifecycle).toEqual({ mounted: 1, unmounted: 0 });
     act(() => root.navigate('Welcome'));
     expect(screen.queryByTestId('probe-Login')).toBeNull();
-    expect(screen.getByTestId('placeholder-Welcome')).toBeTruthy();
+    expect(screen.getByTestId('route-Welcome')).toBeTruthy();
     expect(lifecycle).toEqual({ mounted: 1, unmounted: 1 });
     act(() => root.navigate('Login'));
     expect(lifecycle).toEqual({ mounted: 2, unmounted: 1 });
@@ -174,6 +174,6 @@ describe('App', () => {
     act(() => sheetInputs!.navigation.navigate('Welcome'));
     expect(seen.Login.getCurrentRoute()).toBe('Login');
     act(() => seen.Login.navigation.navigate('Welcome'));
-    expect(screen.getByTestId('placeholder-Welcome')).toBeTruthy();
+    expect(screen.getByTestId('route-Welcome')).toBeTruthy();
   });
 });

@@ -16,6 +16,14 @@ export interface HealthyHeadlinesServiceContract extends DeDevurazService {
     index: number,
     onHeadlines: (list: Headline[]) => void,
   ): Promise<void>;
-  openAndValidateHeadlineArticle(headline: Headline, onHeadlines: (list: Headline[]) => void): Promise<void>;
-  fetchFavoritesHeadlines(userId: string | undefined, onHeadlines: (list: Headline[]) => void): Promise<void>;
+  /** After a 404 removal `onHeadlines` gets the reloaded favourites, or nothing when the reload failed. */
+  openAndValidateHeadlineArticle(
+    headline: Headline,
+    onHeadlines: (list: Headline[] | undefined) => void,
+  ): Promise<void>;
+  /** Nothing reaches `onHeadlines` but the list: no list at all when the request failed. */
+  fetchFavoritesHeadlines(
+    userId: string | undefined,
+    onHeadlines: (list: Headline[] | undefined) => void,
+  ): Promise<void>;
 }

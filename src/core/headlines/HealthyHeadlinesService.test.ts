@@ -68,7 +68,7 @@ function serviceFor(userId: string | undefined) {
 
 async function favouritesOf(service: HealthyHeadlinesService, userId: string): Promise<Headline[]> {
   let list: Headline[] = [];
-  await service.fetchFavoritesHeadlines(userId, (l) => (list = l));
+  await service.fetchFavoritesHeadlines(userId, (l) => (list = l ?? []));
   return list;
 }
 
@@ -105,12 +105,12 @@ describe('fetchFavoritesHeadlines', () => {
     expect(list.every((h) => h.isFavorite === true)).toBe(true);
   });
 
-  it('gives an empty list when the request fails', async () => {
+  it('gives no list when the request fails, so that a failure is not read as no favourites', async () => {
     const userId = await newUser();
     await steer({ getAllFavoritesHeadlines: 500 });
     const onHeadlines = vi.fn();
     await serviceFor(userId).service.fetchFavoritesHeadlines(userId, onHeadlines);
-    expect(onHeadlines.mock.calls).toEqual([[[]]]);
+    expect(onHeadlines.mock.calls).toEqual([[undefined]]);
   });
 });
 

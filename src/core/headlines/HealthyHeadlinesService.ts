@@ -23,6 +23,9 @@ export const toggleFailureAlertDelayMs = 800;
 
 type HeadlineList = (list: Headline[]) => void;
 
+/** A reload that failed hands no list, so the caller can tell it from an empty one. */
+type ReloadedList = (list: Headline[] | undefined) => void;
+
 /** A failed add or remove answers without `status`, or says `success` false. */
 const succeeded = (answer: unknown): boolean => {
   const record = answer as { status?: { success?: unknown }; success?: unknown } | undefined;
@@ -36,11 +39,11 @@ export class HealthyHeadlinesService extends DeDevurazService implements Healthy
     return this.props?.getMainPatient()?.userId;
   }
 
-  /** Every record of the answer marked as a favourite; an empty list when the request failed. */
-  async fetchFavoritesHeadlines(userId: string | undefined, onHeadlines: HeadlineList): Promise<void> {
+  /** Every record of the answer marked as a favourite; no list when the request failed. */
+  async fetchFavoritesHeadlines(userId: string | undefined, onHeadlines: ReloadedList): Promise<void> {
     const answer = await getAllFavoritesHeadlines(userId ?? '');
-    const list = answer.headlines ?? [];
-    for (const headline of list) headline.isFavorite = true;
+    const list = answer.status?.success ? (answer.headlines ?? []) : undefined;
+    for (const headline of list ?? []) headline.isFavorite = true;
     onHeadlines(list);
   }
 
@@ -84,7 +87,7 @@ export class HealthyHeadlinesService extends DeDevurazService implements Healthy
    * Opens a favourite only when its page still exists: a 404 offers to remove it from the
    * favourites instead. The page is tested over https but opened at its own address.
    */
-  async openAndValidateHeadlineArticle(headline: Headline, onHeadlines: HeadlineList): Promise<void> {
+  async openAndValidateHeadlineArticle(headline: Headline, onHeadlines: ReloadedList): Promise<void> {
     try {
       const { link, category, articleId } = headline;
       const checkAddress = link.replace('http://', 'https://');

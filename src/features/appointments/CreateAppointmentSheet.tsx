@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
@@ -63,11 +63,6 @@ export function CreateAppointmentSheet({
   onScheduleWithDoctor,
 }: CreateAppointmentSheetProps) {
   const [offset] = useState(() => new Animated.Value(sheetHeight));
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-
   useEffect(() => {
     const move = Animated.timing(offset, {
       toValue: 0,
@@ -76,32 +71,35 @@ export function CreateAppointmentSheet({
       useNativeDriver: false,
     });
     move.start();
-    // Registered after the page and its frame, so the key closes the sheet and nothing else.
-    const registration = addBackKeyHandler(() => {
-      close.current();
-      return true;
-    });
-    return () => {
-      move.stop();
-      registration.remove();
-    };
+    return () => move.stop();
   }, [offset]);
 
-  const [swipe] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
-      onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > 40) close.current();
-      },
-    }),
+  // Registered after the page and its frame, so the key closes the sheet and nothing else.
+  useEffect(() => {
+    const registration = addBackKeyHandler(() => {
+      onClose();
+      return true;
+    });
+    return () => registration.remove();
+  }, [onClose]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > 40) onClose();
+        },
+      }),
+    [onClose],
   );
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => close.current()}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <Pressable
         testID="customBackdrop"
         accessibilityLabel={textTable.t('appointment.backDropHint')}
-        onPress={() => close.current()}
+        onPress={onClose}
         style={styles.backdrop}
       />
       <Animated.View

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -93,28 +93,30 @@ export function MyAppointmentsPage(props: MyAppointmentsPageProps) {
   const liveNavigation = useContext(NavigationContext);
   const [appointments, setAppointments] = useState<Appointment[]>([]);
   const [isAddAppointmentModalOpen, setAddAppointmentModalOpen] = useState(false);
+  const closeSheet = useCallback(() => setAddAppointmentModalOpen(false), []);
   const [ready, setReady] = useState(false);
-  const open = useRef(true);
-  const listener = useRef<AppointmentsPageListener>({});
+  const open = useRef(false);
 
-  const inputs = useRef<AppointmentsPageInputs>({
+  const inputs: AppointmentsPageInputs = {
     system: () => live,
     handleMenuLink: () => liveNavigation.handleMenuLink,
     setAppointments,
     setReady,
-    closeSheet: () => setAddAppointmentModalOpen(false),
+    closeSheet,
     isOpen: () => open.current,
-  }).current;
+  };
 
   useEffect(() => {
     open.current = true;
-    const own = listener.current;
-    void openAppointmentsPage(inputs, own);
+    const listener: AppointmentsPageListener = {};
+    void openAppointmentsPage(inputs, listener);
     return () => {
       open.current = false;
-      closeAppointmentsPage(own);
+      closeAppointmentsPage(listener);
     };
-  }, [inputs]);
+    // The opening runs once per visit; the flows read the live records as they go.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const openSheet = () => {
     setAddAppointmentModalOpen(true);
@@ -162,7 +164,7 @@ export function MyAppointmentsPage(props: MyAppointmentsPageProps) {
       </View>
       {isAddAppointmentModalOpen ? (
         <CreateAppointmentSheet
-          onClose={() => setAddAppointmentModalOpen(false)}
+          onClose={closeSheet}
           onFindNewDoctor={() => void openPhysicianFinder(inputs)}
           onScheduleWithDoctor={() => void openNewAppointment(inputs)}
         />

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import type { Appointment } from '../../core/api/types/patient';
 import { EventService } from '../../core/events/EventService';
@@ -29,7 +30,7 @@ interface Page {
   ready: boolean[];
   sheetClosed: number;
   open: boolean;
-  handleMenuLink: ReturnType<typeof vi.fn>;
+  handleMenuLink: Mock<NavigationContextValue['handleMenuLink']>;
 }
 
 function page(sut: SystemUnderTest): Page {
@@ -38,7 +39,7 @@ function page(sut: SystemUnderTest): Page {
     ready: [],
     sheetClosed: 0,
     open: true,
-    handleMenuLink: vi.fn(async () => undefined),
+    handleMenuLink: vi.fn<NavigationContextValue['handleMenuLink']>(async () => undefined),
     inputs: undefined as never,
   };
   state.inputs = {

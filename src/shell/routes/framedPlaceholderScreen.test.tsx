@@ -32,7 +32,7 @@ describe('tab pages in their frames', () => {
 
   it.each([
     ['Welcome', 'Welcome', 'Home'],
-    ['AppointmentsPage', 'Appointments', 'Appointments'],
+    ['AppointmentsPage', 'My Appointments', 'Appointments'],
     ['PhysicianFinder', 'Physician Finder', undefined],
     ['ContactCenter', 'Contact center', 'Contact'],
   ] as const)('%s stands in the signed-in frame titled %s with %s lit', (route, title, tab) => {

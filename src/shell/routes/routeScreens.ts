@@ -70,7 +70,7 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
     () => import('../../account/accountSync/AccountCreationScreen2'),
     'AccountCreationScreen2',
   ),
-  Welcome: framedPlaceholder('Welcome', 'signedIn', 'Welcome', PageName.HOME_PAGE),
+  Welcome: lazyScreen(() => import('../../features/home/HomePage'), 'HomePage'),
   AppointmentsPage: lazyScreen(
     () => import('../../features/appointments/MyAppointmentsPage'),
     'MyAppointmentsPage',
@@ -99,5 +99,8 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
   DeDevurazAccountDeleted: placeholderScreen('DeDevurazAccountDeleted'),
   ProfileMenu: placeholderScreen('ProfileMenu'),
   HelloWorld: placeholderScreen('HelloWorld'),
-  HealthyHeadlinesFavoritesPage: placeholderScreen('HealthyHeadlinesFavoritesPage'),
+  HealthyHeadlinesFavoritesPage: lazyScreen(
+    () => import('../../features/favorites/HealthyHeadlinesFavoritesPage'),
+    'HealthyHeadlinesFavoritesPage',
+  ),
 };

@@ -1,0 +1,445 @@
+import { useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DeDevuraz } from '../../core/api/DeDevuraz';
+import type { Appointment } from '../../core/api/types/patient';
+import { PageName } from '../../core/contracts/enums';
+import type { Headline } from '../../core/contracts/Headline';
+import { NavigationContext } from '../../core/contracts/NavigationContext';
+import type { AuthorizedFeatures } from '../../core/contracts/Patient';
+import { SystemContext } from '../../core/contracts/SystemContext';
+import type { ContextInputs } from '../../core/contracts/withContext';
+import { EventService } from '../../core/events/EventService';
+import { freshpaintLogs } from '../../core/events/freshpaintLogs';
+import { textTable, type TextKey } from '../../core/texts/textTable';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { sharedStyles } from '../../core/theme/sharedStyles';
+import { Utils } from '../../core/utils/Utils';
+import { exitApp } from '../../platform/appExit';
+import { NavTemplate } from '../../ui/frames/NavTemplate';
+import { ButtonRow, type ButtonTile } from '../../ui/widgets/ButtonRow';
+import { SvgIcon } from '../../ui/widgets/SvgIcon';
+import { VersionInfo } from '../../ui/widgets/VersionInfo';
+import { appointmentDrawings } from '../appointments/appointmentDrawings';
+import { AppointmentCard } from '../appointments/AppointmentCard';
+import { DeDevurazBanner } from '../banner/DeDevurazBanner';
+import { HealthyHeadlinesFavoritesModal } from '../favorites/HealthyHeadlinesFavoritesModal';
+import { HealthyHeadlines } from '../headlines/HealthyHeadlines';
+import {
+  callCustomerService,
+  navigateToFavoritePage,
+  navigateToLegalInformation,
+  openAppointmentActivity,
+  openBilling,
+  openCommunityVoice,
+  openFindALocation,
+  openGiveFeedBack,
+  openMyChartMenuTile,
+  openPhysicianFinder,
+  openPortalScreen,
+  openTextMessaging,
+  type HomeActionInputs,
+} from './homeActions';
+import { homeDrawings } from './homeDrawings';
+import { closeHome, newHomeHold, openHome, type HomeInputs, type SensorAnswer } from './homeOpening';
+import { appointmentHeading, greeting, tileAllowed } from './homeTexts';
+import { TrackMyHealthNotAvailable } from './TrackMyHealthNotAvailable';
+
+export type HomePageProps = ContextInputs;
+
+const tileIcon = (drawing: string, testID: string) => (
+  <SvgIcon iconData={drawing} width={32} height={32} fill={palette.aubergine} testID={testID} />
+);
+
+function RoundButton(props: {
+  testID: string;
+  drawing: string;
+  drawingTestId: string;
+  label: string;
+  caption: [string, string];
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.roundChoice}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={props.onPress}
+        style={styles.round}
+      >
+        <SvgIcon
+          iconData={props.drawing}
+          width={36}
+          height={36}
+          fill={palette.white}
+          testID={props.drawingTestId}
+        />
+      </Pressable>
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {props.caption.map((line) => (
+          <Text key={line} style={styles.roundCaption} maxFontSizeMultiplier={1}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Heading({ text, label }: { text: string; label?: string }) {
+  return (
+    <Text
+      accessibilityRole="text"
+      accessibilityLabel={label}
+      style={styles.heading}
+      maxFontSizeMultiplier={1}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** The signed-in home: next appointment, portal tiles, banner, headlines and favourites, feedback. */
+export function HomePage(props: HomePageProps) {
+  const live = useContext(SystemContext);
+  const liveNavigation = useContext(NavigationContext);
+  const [appointment, setAppointment] = useState<Appointment | null>(null);
+  const [ready, setReady] = useState(false);
+  const [headlines, setHeadlines] = useState<Headline[]>([]);
+  const [, setSensorAvailable] = useState<SensorAnswer>(false);
+
+  const markPortalOpen = () => {
+    live.setMyChartOpen(true);
+    setReady(false);
+  };
+
+  const openTrackMyHealthNotAvailableModal = () => {
+    live.showCustomModal(
+      <TrackMyHealthNotAvailable closeModal={() => live.closeModal()} />,
+      true,
+      true,
+      undefined,
+      'down',
+      () => setReady(true),
+    );
+  };
+
+  const backAction = () => {
+    live.alert(
+      'Exit',
+      'Do you want to exit from the app?',
+      [
+        { text: 'CANCEL', onPress: () => undefined },
+        { text: 'YES', onPress: () => exitApp() },
+      ],
+      'vertical',
+    );
+    return true;
+  };
+
+  const actions: HomeActionInputs = {
+    system: () => live,
+    navigation: () => liveNavigation,
+    markPortalOpen,
+  };
+
+  useEffect(() => {
+    let open = true;
+    const hold = newHomeHold();
+    const opening: HomeInputs = {
+      system: () => live,
+      navigate: (route, params) => liveNavigation.navigation.navigate(route, params),
+      setReady,
+      setAppointment,
+      setSensorAvailable,
+      markPortalOpen,
+      openTrackMyHealthNotAvailable: openTrackMyHealthNotAvailableModal,
+      backAction,
+      isOpen: () => open,
+    };
+    void openHome(opening, hold);
+    return () => {
+      open = false;
+      closeHome(hold);
+    };
+    // The opening runs once per arrival; the flows read the live records as they go.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const gated = (feature: keyof AuthorizedFeatures) => tileAllowed(props, feature);
+  const portalTile = (
+    text: string,
+    iconDrawing: string,
+    iconTestId: string,
+    key: TextKey,
+    feature: keyof AuthorizedFeatures,
+    analytics: string,
+    address: string,
+    logEvent?: string,
+  ): ButtonTile => ({
+    icon: tileIcon(iconDrawing, iconTestId),
+    text,
+    accessibilityLabel: textTable.t(key),
+    isActive: gated(feature),
+    onPress: () => void openPortalScreen(actions, analytics, address, logEvent),
+  });
+
+  const getMyChartButtonDataRow1 = (): ButtonTile[] => [
+    {
+      icon: tileIcon(homeDrawings.myChart, 'MyChartIcon'),
+      text: 'Menu',
+      accessibilityLabel: textTable.t('homePage.menu'),
+      onPress: () => void openMyChartMenuTile(actions),
+    },
+    portalTile(
+      'Test\nResults',
+      homeDrawings.testResults,
+      'testResultsIcon',
+      'homePage.testResults',
+      'testResults',
+      freshpaintLogs.landingTestResultsBtnClicked,
+      'epichttp://labs',
+      'MyChart_TestResults',
+    ),
+    portalTile(
+      'Medications',
+      homeDrawings.medications,
+      'medicationsIcon',
+      'homePage.medications',
+      'medications',
+      freshpaintLogs.landingMedicationBtnClicked,
+      'epichttp://medslist',
+      'MyChart_Medications',
+    ),
+  ];
+
+  const getMyChartButtonDataRow2 = (): ButtonTile[] => [
+    portalTile(
+      'Health\nSummary',
+      homeDrawings.healthSummary,
+      'heathSummaryIcon',
+      'homePage.healthSummary',
+      'healthSummary',
+      freshpaintLogs.landingHealthSummaryBtnClicked,
+      'epichttp://snapshot',
+      'MyChart_HealthSummary',
+    ),
+    ...(DeDevuraz.getPlatform() === 'ios'
+      ? [
+          portalTile(
+            'Track\nMy Health',
+            homeDrawings.trackMyHealth,
+            'heathKitIcon',
+            'homePage.trackMyHealth',
+            'trackMyHealth',
+            freshpaintLogs.landingTrackMyHealthBtnClicked,
+            'epichttp://pefltlst',
+          ),
+        ]
+      : []),
+    {
+      icon: tileIcon(homeDrawings.billing, 'billingIcon'),
+      text: 'Billing',
+      accessibilityLabel: textTable.t('homePage.billing'),
+      isActive: gated('billing'),
+      onPress: () => void openBilling(actions),
+    },
+  ];
+
+  const connectTiles: ButtonTile[] = [
+    {
+      icon: tileIcon(homeDrawings.customerService, 'customerServiceIcon'),
+      text: 'Call Customer\nService',
+      accessibilityLabel: textTable.t('homePage.customerService'),
+      onPress: () => void callCustomerService(),
+    },
+    {
+      icon: tileIcon(homeDrawings.location, 'locationIcon'),
+      text: 'Find a\nLocation',
+      accessibilityLabel: textTable.t('homePage.findLocation'),
+      onPress: () => void openFindALocation(actions),
+    },
+    {
+      icon: tileIcon(homeDrawings.textMessaging, 'helloWorldIcon'),
+      text: 'Enroll in Text\nMessaging',
+      accessibilityLabel: textTable.t('homePage.enrollInTextMessaging'),
+      onPress: () => openTextMessaging(actions),
+    },
+  ];
+
+  const feedbackTiles: ButtonTile[] = [
+    {
+      icon: tileIcon(homeDrawings.feedback, 'giveFeedBackIcon'),
+      text: 'Give\nFeedback',
+      span: 2,
+      accessibilityLabel: textTable.t('homePage.giveFeedback'),
+      onPress: () => openGiveFeedBack(actions),
+    },
+    {
+      icon: tileIcon(homeDrawings.communityVoice, 'communityVoiceIcon'),
+      text: 'Join Community\nVoice',
+      span: 2,
+      accessibilityLabel: textTable.t('homePage.joinCommVoice'),
+      onPress: () => void openCommunityVoice(actions),
+    },
+  ];
+
+  const openFavorites = () => {
+    void EventService.freshpaintLog(freshpaintLogs.hhFavoritesBtnClicked);
+    live.showCustomModal(
+      <HealthyHeadlinesFavoritesModal
+        healthyHeadlines={headlines}
+        onCurrentFavorites={() => navigateToFavoritePage(actions)}
+      />,
+      false,
+      false,
+      0.6,
+    );
+  };
+
+  const getUpcomingAppointmentOrPlaceholderCard = () => {
+    if (!ready) {
+      return (
+        <View testID="activityIndicatorCard" style={[styles.card, styles.spinnerCard, sharedStyles.shadows]}>
+          <ActivityIndicator size="large" color={palette.aubergine} />
+        </View>
+      );
+    }
+    if (appointment) return <AppointmentCard {...appointment} testID="homeAppointmentCard" />;
+    return (
+      <View style={[styles.card, styles.roundRow, sharedStyles.shadows]}>
+        <RoundButton
+          testID="newProviderButton"
+          drawing={appointmentDrawings.newProvider}
+          drawingTestId="newProviderImg"
+          label={textTable.t('homePage.findNewDoctor')}
+          caption={['Find New', 'Doctor']}
+          onPress={() => void openPhysicianFinder(actions)}
+        />
+        <RoundButton
+          testID="newAppointmentButton"
+          drawing={appointmentDrawings.existingProvider}
+          drawingTestId="existingProviderImg"
+          label={textTable.t('homePage.scheduleWithDoctor')}
+          caption={['Schedule with', 'Your Doctor']}
+          onPress={() => void openAppointmentActivity(actions)}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <NavTemplate pageTitle={greeting(props)} pageName={PageName.HOME_PAGE} navigation={props.navigation}>
+      <ScrollView testID="homeScroll" contentContainerStyle={styles.scroll}>
+        <Text
+          testID="appointmentsLabel"
+          accessibilityLabel="MY APPOINTMENT"
+          style={styles.heading}
+          maxFontSizeMultiplier={1}
+        >
+          {appointmentHeading(props)}
+        </Text>
+        <View style={styles.block}>{getUpcomingAppointmentOrPlaceholderCard()}</View>
+
+        <Heading text="MYCHART" label="MyChart" />
+        <ButtonRow buttonData={getMyChartButtonDataRow1()} baseTestId="myChart1" />
+        <ButtonRow buttonData={getMyChartButtonDataRow2()} baseTestId="myChart2" />
+
+        <DeDevurazBanner />
+
+        <Heading text="GET CONNECTED" />
+        <ButtonRow buttonData={connectTiles} />
+
+        <View style={styles.headlinesHeader}>
+          <Text
+            style={styles.heading}
+            maxFontSizeMultiplier={1}
+            {...Utils.getTestIdOfElement('Healthy Headlines')}
+          >
+            HEALTHY HEADLINES
+          </Text>
+          {headlines.length > 0 ? (
+            <Pressable
+              testID="favoritesButton"
+              accessibilityRole="button"
+              accessibilityLabel={textTable.t('homePage.favourites')}
+              onPress={openFavorites}
+              style={styles.favorites}
+            >
+              <Text style={styles.favoritesText} maxFontSizeMultiplier={1}>
+                Favorites
+              </Text>
+              <SvgIcon iconData={homeDrawings.chevronRight} width={16} height={16} fill={palette.aubergine} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.block}>
+          <HealthyHeadlines onGetHeadlines={setHeadlines} enableFavoriteIndicator />
+        </View>
+
+        <Heading text="GIVE FEEDBACK" />
+        <ButtonRow buttonData={feedbackTiles} />
+
+        <SvgIcon iconData={homeDrawings.separator} width="90%" height={8} fill={palette.warmGray} />
+        <Pressable
+          testID="legalButton"
+          accessibilityRole="link"
+          accessibilityLabel={textTable.t('homePage.legalInfo')}
+          onPress={() => navigateToLegalInformation(actions)}
+          style={styles.legal}
+        >
+          <Text style={styles.legalText} maxFontSizeMultiplier={1}>
+            Legal Information
+          </Text>
+        </Pressable>
+        <SvgIcon iconData={homeDrawings.separator} width="90%" height={8} fill={palette.warmGray} />
+        <VersionInfo />
+        <View style={styles.end} />
+      </ScrollView>
+    </NavTemplate>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 20, alignItems: 'stretch' },
+  heading: {
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    letterSpacing: 1,
+    color: palette.aubergine,
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  block: { marginHorizontal: 16 },
+  card: { backgroundColor: palette.white, borderRadius: 10, padding: 16 },
+  spinnerCard: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  roundRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  roundChoice: { alignItems: 'center' },
+  round: {
+    ...sharedStyles.roundButtonPrimary,
+    width: 75,
+    height: 75,
+    borderRadius: 37.5,
+    alignItems: 'center',
+  },
+  roundCaption: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: palette.gray,
+    textAlign: 'center',
+    marginTop: 2,
+  },
+  headlinesHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  favorites: { flexDirection: 'row', alignItems: 'center', marginRight: 16, marginTop: 12 },
+  favoritesText: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.aubergine, marginRight: 4 },
+  legal: { alignSelf: 'center', paddingVertical: 14 },
+  legalText: {
+    fontFamily: fonts.semiBold,
+    fontSize: 15,
+    color: palette.aubergine,
+    textDecorationLine: 'underline',
+  },
+  end: { height: 40 },
+});

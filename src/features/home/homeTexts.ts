@@ -1,0 +1,40 @@
+// The home page's wording rules and the feedback address.
+import { settings } from '../../config/settings';
+import { DeDevuraz } from '../../core/api/DeDevuraz';
+import type { AuthorizedFeatures, Patient } from '../../core/contracts/Patient';
+import type { SystemContextValue } from '../../core/contracts/SystemContext';
+import { deviceFacts } from '../../platform/deviceFacts';
+
+type PatientReads = Pick<
+  SystemContextValue,
+  'getSelectedPatient' | 'getPatientList' | 'selectedPatientIndex'
+>;
+
+const nameOf = (patient: Patient | null | undefined): string =>
+  typeof patient?.displayName === 'string' ? patient.displayName : '';
+
+/** "Hi, <name>!" for the selected patient, "Welcome" while the portal has not named them. */
+export function greeting(system: PatientReads): string {
+  const name = nameOf(system.getSelectedPatient());
+  return name ? `Hi, ${name}!` : 'Welcome';
+}
+
+export function appointmentHeading(system: PatientReads): string {
+  const selected = system.getSelectedPatient();
+  if (selected?.isMainPatient) return 'MY APPOINTMENT';
+  const name = nameOf(selected);
+  return name ? `${name.toUpperCase()}'S APPOINTMENT` : 'APPOINTMENT';
+}
+
+/** Whether the selected patient may use a portal tile: the signed-in user always may. */
+export function tileAllowed(system: PatientReads, feature: keyof AuthorizedFeatures): boolean {
+  const patient = system.getPatientList()[system.selectedPatientIndex];
+  if (!patient) return false;
+  if (patient.isMainPatient) return true;
+  return patient.authorizedFeatures?.[feature] === true;
+}
+
+/** The survey page with the phone's model (encoded as a whole address would be) and OS version. */
+export function feedbackAddress(): string {
+  return `${settings.feedbackSurveyUrl}?dv=${encodeURI(deviceFacts.getModel())}&ver=${DeDevuraz.getSystemVersion()}`;
+}
