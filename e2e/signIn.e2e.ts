@@ -259,6 +259,30 @@ describe('typed sign-in in the built app', () => {
     expect((await appState(page)).isLoggedIn).toBe(true);
   });
 
+  it('a guest’s portal link waits for the sign-in, then opens where it pointed with the idle timer armed', async () => {
+    app = await openApp('?testHooks=1');
+    const { page } = app;
+    await hooks(page);
+    await reach(page, 'FirstTimeWelcome');
+    // What a guest's press of the side menu's scheduling link does: keep it, then perform it.
+    await page.evaluate(async () => {
+      const link = { title: 'Schedule an Appointment', actionType: 'MYCHART', actionValue: 'APPOINTMENTS' };
+      window.__dedevuraz!.setAction({ type: 'MYCHART', value: 'APPOINTMENTS' });
+      await window.__dedevurazNavigation!.handleMenuLink(link as never);
+    });
+    await reach(page, 'Login');
+    await signInTyped(page, 'avery.jordan', 'Avery#2024!');
+    await reach(page, 'Welcome');
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { __dedevurazPortalKit: { snapshot(): { screen: { target: string } | null } } }
+        ).__dedevurazPortalKit.snapshot().screen?.target === 'epichttp://scheduling',
+    );
+    expect(await page.evaluate(() => window.__dedevuraz!.isIdleTimerEnabled())).toBe(true);
+    expect((await appState(page)).action).toBeNull();
+  });
+
   it('a sign-out while the care recipients load leaves none of that user’s patients', async () => {
     await mockControl('switches', { careRecipientsDelayMs: 1500 });
     app = await openSignIn();
