@@ -6,6 +6,8 @@ import { writeStoredText } from '../../core/storage/testing/storedText';
 import { simulatedUrlOpener } from '../../platform/urlOpener';
 import { App } from '../App';
 import { EnhancedNavigationService } from '../navigation/EnhancedNavigationService';
+import { appRouteLoads } from '../routes/appRouteConfig';
+import { setRouteLoads } from '../routes/routeReadiness';
 import { freshPhone, logsOf, switchesFor } from './testing/startUpTestKit';
 
 let deviceId: string;
@@ -52,6 +54,39 @@ describe('the start of the app', () => {
     await Storage.setFirstUse();
     render(<App />);
     await until('route-PreLoginWelcome');
+  });
+});
+
+describe("the next screen's code", () => {
+  afterEach(() => setRouteLoads(appRouteLoads));
+
+  it('is waited for past the wait, under the splash, never a blank page', async () => {
+    let arrive: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => (arrive = resolve));
+    setRouteLoads({ ...appRouteLoads, FirstTimeWelcome: () => slow.then(appRouteLoads.FirstTimeWelcome) });
+    render(<App />);
+    await until('splash-image');
+    for (let step = 0; step < 40; step += 1) {
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      await act(realPause);
+    }
+    expect(screen.getByTestId('route-SplashScreen')).toBeTruthy();
+    expect(screen.queryByTestId('loading-WelcomePage')).toBeNull();
+    arrive();
+    await until('route-FirstTimeWelcome');
+    expect(screen.queryByTestId('loading-WelcomePage')).toBeNull();
+  });
+
+  it('of every other screen is fetched behind the first one', async () => {
+    const loads = Object.fromEntries(
+      Object.entries(appRouteLoads).map(([route, load]) => [route, vi.fn(load)]),
+    );
+    setRouteLoads(loads);
+    render(<App />);
+    await until('route-FirstTimeWelcome');
+    expect(loads.Welcome).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    for (const load of Object.values(loads)) expect(load).toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@ import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { AppInfo } from '../../core/contracts/AppInfo';
 import type { NavigationParams } from '../../core/contracts/NavigationContext';
 import { SystemContext } from '../../core/contracts/SystemContext';
+import { EventService } from '../../core/events/EventService';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { palette } from '../../core/theme/palette';
 import { loadDeferredParts } from '../../ui/lazy/deferredParts';
@@ -31,6 +32,9 @@ const roadEnds = [
   'PreLoginWelcome',
 ] as const;
 
+/** Once the first screen is up, the code of every other screen is fetched behind it. */
+const backgroundFetchDelayMs = 500;
+
 const appLogoSize = 300;
 const makerLogoSize = 140;
 const makerArea = 200;
@@ -51,23 +55,27 @@ export function SplashScreenPage(props: SplashScreenPageProps) {
 
   useEffect(() => {
     const system = () => live;
-    // The alert, sheets and icons, then the screens the road can lead to, come during the wait.
-    void loadDeferredParts();
-    void prefetchRoutes(roadEnds);
     // The next screen shows once its code is in, never a blank page in its place; navigations
-    // keep their order. Once it is up, the code of every other screen is fetched behind it.
+    // keep their order.
     let leaving = Promise.resolve();
     const navigate = (route: string, params?: NavigationParams | null) => {
       leaving = leaving
         .then(() => whenRouteReady(route))
         .then(() => {
           latest.current.navigation.navigate(route, params);
-          void prefetchRoutes();
-        });
+          setTimeout(() => void prefetchRoutes(), backgroundFetchDelayMs);
+        })
+        .catch((error: unknown) => EventService.logLocal('SplashScreenPage#navigate failed: ', error));
     };
     const nextLocation = () => {
       const { preLoginMessages, latestAppVersion } = system();
       return getNextLocation({ preLoginMessages, latestAppVersion });
+    };
+    // The alert, sheets and icons, then the screens the road can lead to, are fetched during the
+    // wait, once the road's own requests are done.
+    const fetchAhead = () => {
+      void loadDeferredParts();
+      void prefetchRoutes(roadEnds);
     };
     void runSplashRoad({
       system,
@@ -76,7 +84,7 @@ export function SplashScreenPage(props: SplashScreenPageProps) {
       currentVersion,
       showUpdateModal: (appInfo) =>
         showUpdateModal(appInfo, { alert: system().alert, navigate, nextLocation, currentVersion }),
-    });
+    }).then(fetchAhead, fetchAhead);
     // The road runs once per splash screen; it reads the live state as it goes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
