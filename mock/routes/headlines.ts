@@ -1,6 +1,7 @@
 // Healthy headlines and favourites, and the article pages and pictures they point to (under
 // /content/ on this server; one retired article answers 404).
 import type { MockReply, MockRequest, Router } from '../router';
+import type { MockSession } from '../state';
 import { decipherFor, withSession } from '../auth';
 import { findByUserName } from '../fixtures/accountStore';
 import { headlines, removedArticlePaths, type DemoHeadline } from '../fixtures/demoData';
@@ -24,8 +25,16 @@ function favouriteOwner(req: MockRequest) {
   return userId === undefined ? undefined : findByUserName(req.state, userId);
 }
 
-function list(req: MockRequest): MockReply {
-  return steeredFailure(req, 'headlines') ?? { status: 200, body: headlines.map((h) => asHeadline(req, h)) };
+/** A signed-in session sees its own favourites marked; an anonymous one sees no marks. */
+function list(req: MockRequest, session: MockSession): MockReply {
+  const failed = steeredFailure(req, 'headlines');
+  if (failed) return failed;
+  const owner = session.type === 'x-uToken' ? findByUserName(req.state, session.userId) : undefined;
+  const body = headlines.map((h) => ({
+    ...asHeadline(req, h),
+    ...(owner ? { isFavorite: owner.favoriteArticleIds.includes(h.articleId) } : {}),
+  }));
+  return { status: 200, body };
 }
 
 function addFavourite(req: MockRequest): MockReply {
