@@ -1,8 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// Layer folders are named from here, wherever the lint runs from.
+const basePath = fileURLToPath(new URL('.', import.meta.url));
 
 // Layers from the bottom up: a layer imports nothing from the layers above it. The shell and the
 // screens are one top layer, since the route table wires the screens in.
@@ -67,6 +71,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
+          basePath,
           zones: [
             ...layerZones,
             {
