@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeDevurazApi } from '../../core/api/DeDevurazApi';
+import type { AlertOption } from '../../core/contracts/AlertOption';
+import { Storage } from '../../core/storage/Storage';
+import { resetSimulatedSecureStore } from '../../platform/secureStore.web';
+import { maskEmail, resendCodeAlert, verifyCode, verifyUserDetails } from './forgotPasswordSteps';
+
+const alert = vi.fn();
+const navigate = vi.fn();
+const setForgotPwdUserDetails = vi.fn();
+
+/** The alert last raised: title, text, captions, layout, and a press of one of its buttons. */
+function lastAlert() {
+  const [title, description, options, layout] = alert.mock.lastCall as [
+    string,
+    string,
+    AlertOption[],
+    string?,
+  ];
+  return {
+    title,
+    description,
+    captions: options.map((o) => `${o.text}${o.isBold ? '*' : ''}`),
+    layout,
+    press: (caption: string) => options.find((o) => o.text === caption)!.onPress(),
+  };
+}
+
+beforeEach(() => {
+  resetSimulatedSecureStore();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const spy of [alert, navigate, setForgotPwdUserDetails]) spy.mockReset();
+});
+
+describe('maskEmail', () => {
+  it.each([
+    ['avery.jordan@example.com', 'a***********@example.com'],
+    ['a@example.com', 'a@example.com'],
+    ['ab@x', 'a*@x'],
+    ['first@middle@host.org', 'f***********@host.org'],
+    ['no-at-sign', 'no-at-sign'],
+    ['@host.org', '@host.org'],
+    ['', ''],
+    ['line\nbreak@host.org', 'line\nbreak@host.org'],
+  ])('%j shows as %j', (email, shown) => {
+    expect(maskEmail(email)).toBe(shown);
+  });
+});
+
+describe('verifyUserDetails', () => {
+  const run = (username = ' avery.jordan ', email = 'avery.jordan@example.com') =>
+    verifyUserDetails({ username, email, alert, setForgotPwdUserDetails, navigate });
+
+  it('sends the texts as typed and leads on with them, blanks kept', async () => {
+    const verify = vi
+      .spyOn(DeDevurazApi, 'verifyUser')
+      .mockResolvedValue({ success: true, firstName: 'Avery', lastName: 'Jordan' });
+    await run();
+    expect(verify).toHaveBeenCalledWith(' avery.jordan ', 'avery.jordan@example.com');
+    expect(setForgotPwdUserDetails).toHaveBeenCalledWith({
+      username: ' avery.jordan ',
+      firstName: 'Avery',
+      lastName: 'Jordan',
+    });
+    expect(navigate).toHaveBeenCalledWith('VerifyIdentity', {
+      email: 'avery.jordan@example.com',
+      userId: ' avery.jordan ',
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('leads on without names when the answer has none', async () => {
+    vi.spyOn(DeDevurazApi, 'verifyUser').mockResolvedValue({ success: true });
+    await run('pat');
+    expect(setForgotPwdUserDetails).toHaveBeenCalledWith({ username: 'pat' });
+  });
+
+  it.each([
+    ['wrong details', { success: false }],
+    ['no answer', null],
+    ['a lock-out without a stamp', { success: false, lockOutTimeStamp: '' }],
+  ])('%s: "Please try again", and nothing else', async (_case, answer) => {
+    vi.spyOn(DeDevurazApi, 'verifyUser').mockResolvedValue(answer);
+    await run();
+    const shown = lastAlert();
+    expect([shown.title, shown.description, shown.captions]).toEqual([
+      'Please try again',
+      'Please make sure that you are using the correct username and email address.',
+      ['TRY AGAIN*'],
+    ]);
+    shown.press('TRY AGAIN');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(setForgotPwdUserDetails).not.toHaveBeenCalled();
+  });
+
+  it('a lock-out: "GOT IT" stores the stamp as given, then opens the sign-in page', async () => {
+    vi.spyOn(DeDevurazApi, 'verifyUser').mockResolvedValue({
+      success: false,
+      lockOutTimeStamp: '2025-01-01 10:00',
+    });
+    const order: string[] = [];
+    const write = vi.spyOn(Storage, 'setItem');
+    navigate.mockImplementation(() => order.push(`navigate, stored=${String(write.mock.calls.length)}`));
+    await run();
+    const shown = lastAlert();
+    expect([shown.title, shown.captions]).toEqual(['Please try again later', ['GOT IT*']]);
+    expect(await Storage.getItem(Storage.FPLOCKTIMESTAMP)).toBeNull();
+    await shown.press('GOT IT');
+    expect(await Storage.getItem('forgotpaswordLockTimestamp')).toBe('2025-01-01 10:00');
+    expect(order).toEqual(['navigate, stored=1']);
+    expect(navigate).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('verifyCode', () => {
+  const clearOTP = vi.fn();
+  const run = () => verifyCode({ code: '246810', userId: 'pat', alert, clearOTP, navigate });
+
+  it('a code the back end takes leads to the new password', async () => {
+    const check = vi.spyOn(DeDevurazApi, 'verifyOTPCode').mockResolvedValue(true);
+    await run();
+    expect(check).toHaveBeenCalledWith('246810', 'pat');
+    expect(navigate).toHaveBeenCalledWith('PasswordInputPage');
+  });
+
+  it('a wrong code: "Incorrect security code!", whose button empties the entry', async () => {
+    vi.spyOn(DeDevurazApi, 'verifyOTPCode').mockResolvedValue(false);
+    await run();
+    const shown = lastAlert();
+    expect([shown.title, shown.captions, shown.layout]).toEqual([
+      'Incorrect security code!',
+      ['GOT IT*'],
+      'vertical',
+    ]);
+    shown.press('GOT IT');
+    expect(clearOTP).toHaveBeenCalledOnce();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([null, undefined, 'true'])(
+    'an answer of %j: the "Oops" alert, whose cancel leaves for the sign-in page',
+    async (answer) => {
+      vi.spyOn(DeDevurazApi, 'verifyOTPCode').mockResolvedValue(answer);
+      await run();
+      const shown = lastAlert();
+      expect([shown.title, shown.description, shown.captions]).toEqual([
+        'Oops, something went\nwrong!',
+        'Security Code validation failed. Please\n try again.',
+        ['TRY AGAIN*', 'CANCEL UPDATE*'],
+      ]);
+      shown.press('TRY AGAIN');
+      expect(navigate).not.toHaveBeenCalled();
+      shown.press('CANCEL UPDATE');
+      expect(navigate).toHaveBeenCalledWith('Login');
+    },
+  );
+});
+
+describe('resendCodeAlert', () => {
+  it('asks first; "OK" sends the validate request again and shows nothing after it', async () => {
+    const verify = vi
+      .spyOn(DeDevurazApi, 'verifyUser')
+      .mockResolvedValue({ success: false, lockOutTimeStamp: 'x' });
+    resendCodeAlert({ userId: 'pat', email: 'p@x.org', alert });
+    const shown = lastAlert();
+    expect([shown.title, shown.captions]).toEqual(['Resend Code', ['OK*', 'CANCEL*']]);
+    shown.press('CANCEL');
+    expect(verify).not.toHaveBeenCalled();
+    shown.press('OK');
+    await Promise.resolve();
+    expect(verify).toHaveBeenCalledWith('pat', 'p@x.org');
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
