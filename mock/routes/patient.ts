@@ -65,7 +65,14 @@ async function recipients(req: MockRequest): Promise<MockReply> {
   return answerFor(req, { accessList: grantsAsSent(grantsOf(account)) }, [...allButDev]);
 }
 
-function features(req: MockRequest): MockReply {
+/**
+ * Switch "authorizedFeaturesDelayMs" (server-wide or for one phone): each feature answer comes that
+ * much later, so a test can watch a care recipient's tiles before and after its features load.
+ */
+async function features(req: MockRequest): Promise<MockReply> {
+  const delay = switchFor<number>(req, 'authorizedFeaturesDelayMs');
+  if (typeof delay === 'number' && delay > 0)
+    await new Promise((resolve) => setTimeout(resolve, Math.min(delay, 30000)));
   const failed = steeredFailure(req, 'getAuthorizedFeatures');
   if (failed) return failed;
   const [giver, giverType, recipient, recipientType, caller] = [

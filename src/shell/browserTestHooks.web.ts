@@ -48,6 +48,8 @@ export interface BrowserTestHooks {
   pressBackKey(): boolean;
   /** Replaces the pending action, as a side-menu press or the guest billing page does. */
   setAction(action: PendingAction | null): void;
+  /** Selects the patient whose data the screens show, as the profile menu's carousel does. */
+  selectPatient(index: number): void;
   /** The app-wide sign-out (default route "SignOut"). */
   signOut(route?: string): Promise<void>;
   /**
@@ -122,6 +124,7 @@ export function installTestHooks(root: AppRootHandle): void {
     },
     pressBackKey: () => pressBackKey(),
     setAction: (action) => root.getSystem()?.setAction(action),
+    selectPatient: (index) => root.getSystem()?.setSelectedPatientIndex(index),
     signOut: async (route) => root.getSystem()?.signOut(route),
     enableBiometrics: async () => {
       const sensor = await BiometricsService.isSensorAvailable();
