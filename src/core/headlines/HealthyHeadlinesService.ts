@@ -14,6 +14,7 @@ import { freshpaintLogs } from '../events/freshpaintLogs';
 import { Utils } from '../utils/Utils';
 import { sendHttp } from '../../platform/http';
 import { openUrl } from '../../platform/urlOpener';
+import { messageOf } from '../../utils/messageOf';
 
 /** Wherever the star was pressed, the analytics page is the current-favourites page. */
 const favouritesPageTitle = 'Current Favourites Page';
@@ -125,9 +126,7 @@ export class HealthyHeadlinesService extends DeDevurazService implements Healthy
         userId,
       );
     } catch (error) {
-      EventService.logLocal(
-        'HealthyHeadline Link Error ---> ' + (error instanceof Error ? error.message : String(error)),
-      );
+      EventService.logLocal('HealthyHeadline Link Error ---> ' + messageOf(error));
     }
   }
 }

@@ -2,6 +2,7 @@
 // screen is fetched; the splash screen and others ask for a route by name without importing the
 // table, which imports them.
 import { EventService } from '../../core/events/EventService';
+import { messageOf } from '../../utils/messageOf';
 
 export type RouteLoads = Readonly<Record<string, () => Promise<unknown>>>;
 
@@ -22,10 +23,7 @@ export async function whenRouteReady(route: string): Promise<void> {
   try {
     await load();
   } catch (error) {
-    EventService.logLocal(
-      `screen of ${route} not fetched: `,
-      error instanceof Error ? error.message : String(error),
-    );
+    EventService.logLocal(`screen of ${route} not fetched: `, messageOf(error));
   }
 }
 
