@@ -3,7 +3,7 @@ import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadDeferredParts } from './deferredParts';
-import { isLazyComponent, lazyComponent } from './lazyComponent';
+import { deferredPartRetryMs, isLazyComponent, lazyComponent } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">Hello {name}</Text>;
@@ -99,6 +99,26 @@ describe('a lazily fetched component', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve(Greeting));
     expect(screen.getByTestId('greeting').textContent).toBe('Hello again');
+  });
+
+  it('as a deferred part, keeps its placeholder when the fetch fails and tries again later', async () => {
+    vi.useFakeTimers();
+    try {
+      const { load, calls } = manualFetch();
+      const Lazy = lazyComponent(load, 'Greeting', {
+        deferredPart: true,
+        placeholder: () => <Text testID="waiting" />,
+      });
+      render(<Lazy name="later" />);
+      await act(async () => calls[0].reject(new Error('offline')));
+      expect(screen.getByTestId('waiting')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(deferredPartRetryMs));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => calls[1].resolve(Greeting));
+      expect(screen.getByTestId('greeting').textContent).toBe('Hello later');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a module without the component instead of drawing nothing', async () => {

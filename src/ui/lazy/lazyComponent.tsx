@@ -21,9 +21,16 @@ export interface LazyComponent<Props = any> extends FunctionComponent<Props> {
 export interface LazyOptions<Props> {
   /** What stands in while the code is fetched; nothing when missing. */
   placeholder?: (props: Props) => ReactNode;
-  /** Fetched with the app-wide frame's other parts once the splash screen is up. */
+  /**
+   * Fetched with the app-wide frame's other parts once the splash screen is up. Such a part sits
+   * outside the error boundary: code that cannot be had leaves its placeholder, tried again a
+   * little later, instead of failing the app.
+   */
   deferredPart?: boolean;
 }
+
+/** How long a deferred part that could not be fetched waits before it tries again. */
+export const deferredPartRetryMs = 3000;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyComponent<Props = any>(
@@ -54,17 +61,24 @@ export function lazyComponent<Props = any>(
   function Lazy(props: Props & object) {
     const [Loaded, setLoaded] = useState<AnyComponent | undefined>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown }>();
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Loaded) return;
       let mounted = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
       fetchCode().then(
         (component) => mounted && setLoaded(() => component),
-        (error: unknown) => mounted && setFailure({ error }),
+        (error: unknown) => {
+          if (!mounted) return;
+          if (deferredPart) retry = setTimeout(() => setAttempt((count) => count + 1), deferredPartRetryMs);
+          else setFailure({ error });
+        },
       );
       return () => {
         mounted = false;
+        clearTimeout(retry);
       };
-    }, [Loaded]);
+    }, [Loaded, attempt]);
     if (failure) throw failure.error;
     if (!Loaded) return placeholder ? placeholder(props) : null;
     return <Loaded {...props} />;
