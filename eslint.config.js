@@ -47,8 +47,8 @@ export default tseslint.config(
     },
   },
   {
-    // Import loops and upward imports fail the lint. The browser build's resolution (`.web` first);
-    // the phone bindings are linted as files of their own.
+    // Import loops fail the lint, in the browser build's resolution (`.web` first) here and in the
+    // phone's for its bindings below.
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -60,6 +60,17 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The phone bindings and what they reach, resolved as the phone build resolves them.
+    files: ['src/**/*.native.{ts,tsx}'],
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.native.ts', '.native.tsx', '.ios.ts', '.ios.tsx', '.ts', '.tsx', '.js', '.json'],
+        }),
+      ],
     },
   },
   {

@@ -21,6 +21,11 @@ const files: Record<string, string> = {
   'src/platform/upward.test.ts':
     "import { palette } from '../core/theme/palette';\nexport const p = palette;\n",
   'src/core/usesPlatform.ts': "import { now } from '../platform/clock';\nexport const t = now;\n",
+  // A loop only the phone build has: the shared part reaches the native binding, not the web one.
+  'src/platform/store.native.ts':
+    "import { shared } from './storeShared';\nexport const store = () => shared;\n",
+  'src/platform/store.web.ts': 'export const store = () => 0;\n',
+  'src/platform/storeShared.ts': "import { store } from './store';\nexport const shared = () => store;\n",
   'src/test/kit.ts': 'export const kit = 1;\n',
   'src/ui/testing/drawKit.ts': 'export const drawKit = 1;\n',
   'src/ui/usesKit.ts':
@@ -55,6 +60,7 @@ describe('the lint of imports', () => {
   it.each([
     ['src/core/loopA.ts', 'import-x/no-cycle'],
     ['src/core/loopB.ts', 'import-x/no-cycle'],
+    ['src/platform/store.native.ts', 'import-x/no-cycle'],
     ['src/core/usesFacade.ts', 'import-x/no-restricted-paths'],
     ['src/platform/upward.web.ts', 'import-x/no-restricted-paths'],
     ['src/ui/usesKit.ts', 'import-x/no-restricted-paths'],
