@@ -1,0 +1,245 @@
+// The road's branches that need no back end: biometric credentials, the wait for the kit, answers
+// that lack what the road reads. The back end and the kit are stubbed.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeDevurazApi } from '../../core/api/DeDevurazApi';
+import type { AccountInfo } from '../../core/api/types/account';
+import { BiometricsService } from '../../core/biometrics/BiometricsService';
+import type { NavigationRecord } from '../../core/contracts/NavigationContext';
+import { EventService } from '../../core/events/EventService';
+import { MyChart } from '../../core/portal/MyChart';
+import { Storage } from '../../core/storage/Storage';
+import { queuePromptOutcomes, simulateBiometrics } from '../../platform/biometrics.web';
+import { peekSimulatedSecureStore } from '../../platform/secureStore.web';
+import { createSystemUnderTest, resetSimulatedPhone } from '../../shell/system/testing/systemUnderTest';
+import { kitAnswerTimeoutMs, SignInRoad } from './SignInRoad';
+
+const navigation: NavigationRecord = {
+  navigate: vi.fn(),
+  reset: vi.fn(),
+  goBack: () => undefined,
+  getParam: () => undefined,
+  state: { params: null },
+};
+
+function roadUnderTest() {
+  const app = createSystemUnderTest('Login');
+  const road = new SignInRoad({ system: app.system, navigation: () => navigation });
+  road.setBiometricsName('Face ID');
+  return { app, road, system: app.system };
+}
+
+async function switchBiometricsOn(storedName: string | null, password = 'Avery#2024!') {
+  await BiometricsService.setBiometricsEnabled(true);
+  if (storedName !== null)
+    await Storage.setItemWithEncryption(BiometricsService.BIOMETRICS_USERNAME, storedName);
+  await Storage.setItemWithBiometrics(BiometricsService.BIOMETRICS_PASSWORD, password);
+  await Storage.setItem(BiometricsService.BIOMETRICS_RESPONSE, 'DontShowAgain');
+}
+
+beforeEach(() => {
+  resetSimulatedPhone();
+  simulateBiometrics();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(DeDevurazApi, 'getAppInfo').mockResolvedValue(null);
+  vi.spyOn(MyChart, 'loginToMyChart').mockResolvedValue();
+  vi.spyOn(EventService, 'logEventWithMessage').mockResolvedValue();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a biometric attempt', () => {
+  it('shows the stored name in lower case and hands the kit the name as stored', async () => {
+    await switchBiometricsOn('Avery.Jordan');
+    const { road, system } = roadUnderTest();
+    await road.handleSubmit(true);
+    expect(MyChart.loginToMyChart).toHaveBeenCalledWith('Avery.Jordan', 'Avery#2024!');
+    expect(road.getState()).toMatchObject({
+      username: 'avery.jordan',
+      password: 'Avery#2024!',
+      useBiometrics: true,
+    });
+    // An absent app-info answer does not stop the attempt; the overlay stays on for the kit.
+    expect(system().isActivityIndicatorVisible).toBe(true);
+    expect(road.isAwaitingKit()).toBe(true);
+  });
+
+  it('a cancelled prompt: no alert, nothing sent, the page usable at once', async () => {
+    await switchBiometricsOn('Avery.Jordan');
+    queuePromptOutcomes('cancel');
+    const { road, system } = roadUnderTest();
+    await road.handleSubmit(true);
+    expect(MyChart.loginToMyChart).not.toHaveBeenCalled();
+    expect(system()).toMatchObject({
+      alertIsVisible: false,
+      isActivityIndicatorVisible: false,
+      isSigningIn: false,
+    });
+    expect(road.getState()).toMatchObject({ loginEnabled: true, username: 'avery.jordan', password: '' });
+    expect(await BiometricsService.isBiometricsEnabled()).toBe(true);
+  });
+
+  it.each([
+    ['a failing prompt', 'Avery.Jordan', 'error' as const],
+    ['no stored user name', null, 'success' as const],
+  ])(
+    '%s: the biometric alert, biometric sign-in switched off, only the password cleared',
+    async (_name, stored, prompt) => {
+      await switchBiometricsOn(stored);
+      queuePromptOutcomes(prompt);
+      const { road, system } = roadUnderTest();
+      road.setBiometricsEnabled(true);
+      await road.handleSubmit(true);
+      expect(system()).toMatchObject({
+        alertIsVisible: true,
+        modalTitle: 'Sign In with Face ID Failed',
+        modalDescription: 'Please sign in using your username and password and re-enable Face ID.',
+        isActivityIndicatorVisible: false,
+      });
+      expect(road.getState()).toMatchObject({ isBiometricsEnabled: false, password: '', loginEnabled: true });
+      expect(await BiometricsService.isBiometricsEnabled()).toBe(false);
+      expect(peekSimulatedSecureStore()[BiometricsService.BIOMETRICS_RESPONSE]).toBeUndefined();
+      expect(MyChart.loginToMyChart).not.toHaveBeenCalled();
+      // No kit outcome: no login event.
+      expect(EventService.logEventWithMessage).not.toHaveBeenCalled();
+    },
+  );
+
+  it('with biometric sign-in switched off in the store, the typed fields are used', async () => {
+    const { road } = roadUnderTest();
+    road.setUsername('casey.lind');
+    road.setPassword('Casey#2024!');
+    await road.handleSubmit(true);
+    expect(MyChart.loginToMyChart).toHaveBeenCalledWith('casey.lind', 'Casey#2024!');
+  });
+
+  it('a wrong biometric password keeps the name and reports it in the failure event', async () => {
+    await switchBiometricsOn('Avery.Jordan');
+    const { road, system } = roadUnderTest();
+    await road.handleSubmit(true);
+    await road.handleMyChartSDKLoginResponse({ isSuccess: false, errorCode: 'INVALID_CREDENTIALS' });
+    expect(system().modalTitle).toBe('Sign In with Face ID Failed');
+    expect(road.getState()).toMatchObject({ username: 'avery.jordan', password: '' });
+    expect(EventService.logEventWithMessage).toHaveBeenCalledWith(
+      'loginFailure',
+      expect.objectContaining({ providedUserId: 'avery.jordan', mychartSdkSuccess: false }),
+      undefined,
+    );
+  });
+});
+
+describe('the wait for the kit', () => {
+  it(`ends on the general failure after ${kitAnswerTimeoutMs} ms, never with a frozen overlay`, async () => {
+    vi.useFakeTimers();
+    const { road, system } = roadUnderTest();
+    road.setUsername('avery.jordan');
+    road.setPassword('Avery#2024!');
+    await road.submitTyped();
+    await vi.advanceTimersByTimeAsync(kitAnswerTimeoutMs - 1);
+    expect(system()).toMatchObject({
+      isActivityIndicatorVisible: true,
+      alertIsVisible: false,
+      isSigningIn: true,
+    });
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(system()).toMatchObject({
+      isActivityIndicatorVisible: false,
+      isSigningIn: false,
+      alertIsVisible: true,
+      modalTitle: 'Oops...\nSomething Went Wrong.',
+    });
+    expect(road.getState().loginEnabled).toBe(true);
+    expect(EventService.logEventWithMessage).toHaveBeenCalledWith(
+      'loginFailure',
+      expect.objectContaining({ mychartSdkSuccess: false }),
+      undefined,
+    );
+
+    // The kit's late answer belongs to no attempt.
+    const accountInfo = vi.spyOn(DeDevurazApi, 'getAccountInfo');
+    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    expect(accountInfo).not.toHaveBeenCalled();
+  });
+
+  it('an outcome with no attempt waiting, and one after the page closed, start nothing', async () => {
+    const { road, system } = roadUnderTest();
+    const accountInfo = vi.spyOn(DeDevurazApi, 'getAccountInfo');
+    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    road.setUsername('avery.jordan');
+    road.setPassword('Avery#2024!');
+    await road.submitTyped();
+    road.close();
+    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    expect(accountInfo).not.toHaveBeenCalled();
+    expect(system().alertIsVisible).toBe(false);
+  });
+});
+
+describe('answers that lack what the road reads end on the general failure', () => {
+  const ok = { status: { success: true } };
+  const identifiers = [
+    { type: 'MYCHARTLOGIN', id: 'avery.jordan' },
+    { type: 'EPI', id: 'E1' },
+  ];
+  it.each<[string, AccountInfo]>([
+    ['no portal part', { ...ok, deDevuraz: { hasAccount: true } }],
+    [
+      'no EPI identifier',
+      { ...ok, myChart: { identifiers: [identifiers[0]!] }, deDevuraz: { hasAccount: true } },
+    ],
+    ['no app part', { ...ok, myChart: { identifiers } }],
+  ])('%s', async (_name, info) => {
+    vi.spyOn(DeDevurazApi, 'getAccountInfo').mockResolvedValue(info);
+    const demographics = vi.spyOn(DeDevurazApi, 'demographics');
+    const { road, system } = roadUnderTest();
+    road.setUsername('avery.jordan');
+    road.setPassword('Avery#2024!');
+    await road.submitTyped();
+    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    expect(demographics).not.toHaveBeenCalled();
+    expect(system()).toMatchObject({
+      modalTitle: 'Oops...\nSomething Went Wrong.',
+      isActivityIndicatorVisible: false,
+    });
+  });
+
+  it('an EPI identifier listed after others is the one used, and the list goes unchanged into the main patient', async () => {
+    vi.spyOn(DeDevurazApi, 'getAccountInfo').mockResolvedValue({
+      ...ok,
+      myChart: { identifiers },
+      deDevuraz: { hasAccount: true },
+    });
+    vi.spyOn(DeDevurazApi, 'demographics').mockResolvedValue({
+      ...ok,
+      name: { first: 'Avery', last: 'Jordan' },
+    });
+    vi.spyOn(DeDevurazApi, 'signIn').mockResolvedValue({
+      isSuccess: true,
+      token: { access_token: 'idp-token' },
+    });
+    vi.spyOn(DeDevurazApi, 'getRopcSession').mockResolvedValue({ success: true, data: 'signed-in' });
+    vi.spyOn(DeDevurazApi, 'getCareRecipients').mockResolvedValue({ accessList: [] });
+    DeDevurazApi.validationToken = { type: 'x-tToken', value: 'anonymous', sessionCookie: 'SESSION=1' };
+    const { road, system } = roadUnderTest();
+    road.setUsername('avery.jordan');
+    road.setPassword('Avery#2024!');
+    await road.submitTyped();
+    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    expect(DeDevurazApi.demographics).toHaveBeenCalledWith('E1');
+    expect(DeDevurazApi.getRopcSession).toHaveBeenCalledWith('avery.jordan', 'idp-token');
+    expect([...system().getMainPatient()!.patientIds]).toEqual(identifiers);
+    expect(system().getMainPatient()!.name).toEqual({
+      firstName: 'Avery',
+      middle: null,
+      lastName: 'Jordan',
+      suffix: null,
+    });
+    expect(DeDevurazApi.validationToken).toMatchObject({
+      type: 'x-uToken',
+      value: 'signed-in',
+      ropcToken: 'idp-token',
+    });
+  });
+});
