@@ -1,20 +1,11 @@
 import type { ScreenName } from './AppRoutes';
 import { SplashScreenPage } from '../startup/SplashScreenPage';
 import { StartUp } from '../startup/StartUp';
-import { PageName } from '../../core/contracts/enums';
-import type { framedPlaceholderScreen } from './framedPlaceholderScreen';
-import { lazyScreen, lazyScreenOf } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenComponent } from './screenComponent';
 
 export type { ScreenComponent } from './screenComponent';
-
-/** A tab page's placeholder inside its page frame, fetched with the frames when first needed. */
-const framedPlaceholder = (...args: Parameters<typeof framedPlaceholderScreen>) =>
-  lazyScreenOf(
-    async () => (await import('./framedPlaceholderScreen')).framedPlaceholderScreen(...args),
-    `FramedPlaceholder(${args[0]})`,
-  );
 
 /**
  * The screen of every route and stack step. Only the start screen and the splash are in the first
