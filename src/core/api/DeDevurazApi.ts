@@ -136,8 +136,7 @@ export class DeDevurazApi {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Endpoint calls. Each is a static member that delegates to its function in ./endpoints/*.ts,
-  // written as a method (not a field initialiser) so that circular imports stay safe:
+  // Endpoint calls. Each is a static member that delegates to its function in ./endpoints/*.ts:
   //   static getAccountInfo(...a: Parameters<typeof getAccountInfo>) { return getAccountInfo(...a); }
   // ---------------------------------------------------------------------------------------------
 
