@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mockControl, mockServerUrl, mockUrl, openApp, reach, type OpenedApp } from './harness';
+import { appUrl, mockControl, mockServerUrl, mockUrl, openApp, reach, type OpenedApp } from './harness';
 
 interface SentRequest {
   url: string;
@@ -38,12 +38,10 @@ describe('the end-to-end harness', () => {
     const appInfo = requests.find((r) => r.headers['x-deviceid'] === deviceId && r.url.endsWith('/appinfo'));
     expect(appInfo?.headers['x-forwarded-host']).toBe(new URL(mockUrl()).host);
 
-    // Pages framed through the app server and pictures the page loads itself reach it too.
-    const framed = await page.evaluate(
-      async (host) => (await fetch(`/__web/http/${host}/web/pf/`)).status,
-      new URL(mockUrl()).host,
-    );
-    expect(framed).toBe(200);
+    // Pages framed through the app server (on its web-page origin) and pictures the page loads
+    // itself reach it too.
+    const framed = await fetch(`${appUrl()}/__web/http/${new URL(mockUrl()).host}/web/pf/`);
+    expect(framed.status).toBe(200);
     const pictureWidth = await page.evaluate(
       (src) =>
         new Promise<number>((done) => {

@@ -65,9 +65,12 @@ describe('the in-app web view in the browser build', () => {
     const frame = page.frameLocator('[data-testid="DeDevurazWebView-frame"]');
     await expect.poll(() => heading(frame).textContent()).toBe('Find a Doctor');
     await page.getByLabel('webIndicator').waitFor({ state: 'detached' });
-    // The page is shown on the app's own origin, through the forward.
-    const frameAddress = await page.locator('[data-testid="DeDevurazWebView-frame"]').getAttribute('src');
-    expect(frameAddress).toMatch(/^\/__web\/http\/127\.0\.0\.1:\d+\/web\/pf\/$/);
+    // The page is shown through the forward, from an origin of its own, in a sandbox.
+    const frameElement = page.locator('[data-testid="DeDevurazWebView-frame"]');
+    const frameAddress = new URL((await frameElement.getAttribute('src'))!);
+    expect(frameAddress.pathname).toMatch(/^\/__web\/http\/127\.0\.0\.1:\d+\/web\/pf\/$/);
+    expect(frameAddress.origin).not.toBe(new URL(page.url()).origin);
+    expect(await frameElement.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     await expect.poll(async () => (await records(page)).analytics).toContain('Web: Find a Doctor');
     expect(await backEnabled(page, 'backButton')).toBe(false);
 
@@ -107,10 +110,13 @@ describe('the in-app web view in the browser build', () => {
     await expect
       .poll(async () => (await records(page)).phoneAlerts.at(-1))
       .toBe('Failed to open Link: No app can open the address tel:555-0100');
-    expect((await records(page)).opener.at(-1)).toEqual({
-      url: 'https://outside.example.invalid/',
-      opened: false,
-    });
+    // The page's requests reach the app as posted messages: a moment later.
+    await expect
+      .poll(async () => (await records(page)).opener.at(-1))
+      .toEqual({
+        url: 'https://outside.example.invalid/',
+        opened: false,
+      });
     expect(await heading(frame).textContent()).toBe('Link Rules');
 
     // Posted messages become analytics events and nothing else.

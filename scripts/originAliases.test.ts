@@ -55,17 +55,17 @@ describe('app server reaching an allowed origin at another address', () => {
   it('does not let the page name the alias itself', async () => {
     seen = undefined;
     expect((await proxied(`${backendUrl}/dev/init-session`)).status).toBe(403);
-    expect((await fetch(`${app.url}/__web/http/${new URL(backendUrl).host}/web/page`)).status).toBe(403);
+    expect((await fetch(`${app.webUrl}/__web/http/${new URL(backendUrl).host}/web/page`)).status).toBe(403);
     expect(seen).toBeUndefined();
   });
 
   it('shows a framed web page from the alias, its redirects framed at the address the page used', async () => {
     const host = new URL(builtOrigin).host;
-    const page = await fetch(`${app.url}/__web/http/${host}/web/page`);
+    const page = await fetch(`${app.webUrl}/__web/http/${host}/web/page`);
     expect(await page.text()).toBe('ok');
     expect(seen?.headers['x-forwarded-host']).toBe(host);
 
-    const moved = await fetch(`${app.url}/__web/http/${host}/web/moved`, { redirect: 'manual' });
+    const moved = await fetch(`${app.webUrl}/__web/http/${host}/web/moved`, { redirect: 'manual' });
     expect(moved.status).toBe(302);
     expect(moved.headers.get('location')).toBe(`/__web/http/${host}/web/here`);
   });

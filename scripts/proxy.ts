@@ -7,6 +7,7 @@ import type { Settings } from '../src/config/settings';
 import { proxyCookieHeader, proxyPath, proxySetCookieHeader } from '../src/platform/http.types';
 import { fromFramedPath, toFramedPath } from '../src/platform/webView.frame';
 import { BodyTooLargeError, readRequestBody, refuseLargeBody } from './httpBody';
+import { policyWithReporter, withReporter } from './webPageReporter';
 
 /** Origins the proxy forwards to: every back end, token endpoint and web site of the settings. */
 export function allowedOrigins(settings: Settings): Set<string> {
@@ -193,9 +194,41 @@ export async function handleProxy(
 const webPageRequestHeaders = ['accept', 'accept-language', 'user-agent'];
 
 /**
- * The browser build's in-app web pages: `/__web/<scheme>/<host>/<path>` shows that page on the
- * app's own origin, so the web-view control can follow it. Only the deployment's web sites are
- * reachable, only to read, and no cookie passes either way.
+ * The sites' own security headers that pass with a page. Those that forbid framing it
+ * (X-Frame-Options, a policy's frame-ancestors) do not: the frame stands in for a phone's web
+ * view, which applies neither, and it is sandboxed on an origin of its own.
+ */
+const pageSecurityHeaders = [
+  'content-security-policy-report-only',
+  'x-content-type-options',
+  'referrer-policy',
+  'permissions-policy',
+  'cross-origin-opener-policy',
+  'cross-origin-embedder-policy',
+  'cross-origin-resource-policy',
+  'strict-transport-security',
+  'x-xss-protection',
+  'x-permitted-cross-domain-policies',
+  'x-dns-prefetch-control',
+];
+
+function withoutFrameAncestors(policy: string): string {
+  return policy
+    .split(',')
+    .map((one) =>
+      one
+        .split(';')
+        .filter((d) => d.trim().toLowerCase().split(/\s+/)[0] !== 'frame-ancestors')
+        .join(';'),
+    )
+    .join(',');
+}
+
+/**
+ * The browser build's in-app web pages: `/__web/<scheme>/<host>/<path>` on the web-page origin
+ * (a port of the app server of its own, never the app's origin) shows that page, with the reporter
+ * added that tells the app at `appOrigin` what the page does. Only the deployment's web sites
+ * are reachable, only to read, and no cookie passes either way.
  */
 export async function handleWebPage(
   req: IncomingMessage,
@@ -203,6 +236,7 @@ export async function handleWebPage(
   url: URL,
   allowed: ReadonlySet<string>,
   aliases?: OriginAliases,
+  appOrigin?: string,
 ): Promise<void> {
   const address = fromFramedPath(url.pathname + url.search);
   const target = address ? new URL(address) : undefined;
@@ -239,13 +273,42 @@ export async function handleWebPage(
     return;
   }
   const out: Record<string, string> = { 'cache-control': 'no-store' };
+  for (const name of pageSecurityHeaders) {
+    const value = answer.headers.get(name);
+    if (value) out[name] = value;
+  }
   const type = answer.headers.get('content-type');
   if (type) out['content-type'] = type;
   const location = answer.headers.get('location');
   if (location) {
-    const next = new URL(location, target).href;
-    out['location'] = toFramedPath(next, allowed) ?? next;
+    let next: string | undefined;
+    try {
+      next = new URL(location, target).href;
+    } catch {
+      next = undefined;
+    }
+    if (next) out['location'] = toFramedPath(next, allowed) ?? next;
   }
+  const isPage = /^\s*text\/html/i.test(type ?? '');
+  const policy = answer.headers.get('content-security-policy');
+  if (policy) {
+    const kept = withoutFrameAncestors(policy);
+    out['content-security-policy'] = isPage && appOrigin ? policyWithReporter(kept) : kept;
+  }
+  let body = page;
+  // Read and written byte for byte (latin1), whatever the page's own character set.
+  if (isPage && appOrigin && method === 'GET')
+    body = Buffer.from(withReporter(page.toString('latin1'), appOrigin), 'latin1');
   res.writeHead(answer.status, out);
-  res.end(page);
+  res.end(body);
+}
+
+/**
+ * What the web-page origin answers outside the forward: a page a site's script sent to a path of
+ * its own from the root. It holds only the reporter, which names the path so that the control
+ * shows that path of the site instead.
+ */
+export function handleStrayPagePath(res: ServerResponse, appOrigin: string): void {
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(withReporter('<!doctype html><html><head><title></title></head><body></body></html>', appOrigin));
 }

@@ -271,3 +271,18 @@ describe('what the mock keeps', () => {
     expect(state.requests.map((r) => r.url)).toEqual(['/7', '/8', '/9', '/10', '/11']);
   });
 });
+
+describe('the back-end forward from a page of another origin', () => {
+  it.each([
+    [{ 'sec-fetch-site': 'same-site' }, 403],
+    [{ 'sec-fetch-site': 'cross-site' }, 403],
+    [{ origin: 'http://127.0.0.1:1' }, 403],
+    [{ 'sec-fetch-site': 'same-origin' }, 200],
+    [{}, 200],
+  ])('with %j answers %i', async (headers, status) => {
+    seen = {};
+    const answer = await send(app.url, forward(`${backendUrl}/dev/api/x`), { headers });
+    expect(answer.status).toBe(status);
+    expect(seen.url !== undefined).toBe(status === 200);
+  });
+});

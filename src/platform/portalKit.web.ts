@@ -439,6 +439,36 @@ const emitterModule = (): PortalKitEmitterModule => ({ addListener: () => {}, re
 
 let unmountScreen: (() => void) | undefined;
 
+const hiddenPassword = '[redacted]';
+
+/**
+ * The kit as the page's window shows it (to the browser tests): its calls and users read with
+ * every password hidden, everything else as it is.
+ */
+function withoutPasswords(kit: SimulatedPortalKit): SimulatedPortalKit {
+  const hideCall = (call: PortalKitCall): PortalKitCall =>
+    call.method === 'authenticateWithMyChart'
+      ? { ...call, args: call.args.map((arg, i) => (i === 1 ? hiddenPassword : arg)) }
+      : call;
+  return new Proxy(kit, {
+    get(target, name) {
+      if (name === 'calls') return target.calls.map(hideCall);
+      if (name === 'callsTo')
+        return (method: string) =>
+          method === 'authenticateWithMyChart'
+            ? target.callsTo(method).map((args) => args.map((arg, i) => (i === 1 ? hiddenPassword : arg)))
+            : target.callsTo(method);
+      if (name === 'users')
+        return (target as unknown as { users: SimulatedPortalUser[] | null }).users?.map((user) => ({
+          ...user,
+          password: hiddenPassword,
+        }));
+      const value: unknown = Reflect.get(target, name, target);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
 /**
  * Puts the simulated kit's modules where the bridge looks for the real ones, freshly reset.
  * Calling it again resets the kit.
@@ -450,7 +480,8 @@ export function installSimulatedPortalKit(options: InstallOptions = {}): typeof 
   modules[portalKitModuleNames.ios] = simulatedPortalKit.iosModule();
   for (const name of portalKitEmitterModuleNames) modules[name] = emitterModule();
   if (typeof window !== 'undefined') {
-    (window as unknown as Record<string, unknown>).__dedevurazPortalKit = simulatedPortalKit;
+    (window as unknown as Record<string, unknown>).__dedevurazPortalKit =
+      withoutPasswords(simulatedPortalKit);
   }
   if (options.screen && !unmountScreen && typeof document !== 'undefined') {
     unmountScreen = mountPortalKitScreen(simulatedPortalKit);

@@ -1,10 +1,13 @@
 // The browser build's web-view control: a frame that shows the deployment's web pages through the
-// app server's same-origin forward (see webView.frame.ts), so that, like a phone's web view, it
+// app server's web-page forward (see webView.frame.ts), so that, like a phone's web view, it
 // asks the load decision before following a link, reports the title, the end of every load and
 // its back and forward state, passes on the messages the page posts, and keeps its own history.
+// The pages are shown from an origin of their own (another port of the app server), in a
+// sandboxed frame, so that they can reach nothing of the app: a small reporter the forward adds
+// to each page tells the control, by posted messages, what the page shows and asks for.
 // Its navigations replace the frame's address, so the browser's own history never grows.
 // An address the frame cannot show (another site, another scheme) is handed to the phone's URL
-// opener. A first address outside the deployment loads directly in a sandboxed frame, where the
+// opener. A first address outside the deployment loads directly in the sandboxed frame, where the
 // control can observe nothing but the end of each load.
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -23,11 +26,49 @@ export type * from './webView.types';
 
 const framable = webPageOrigins(settings);
 
+/** The channel name of the reporter's messages (scripts/webPageReporter.ts). */
+const reporterChannel = 'dedevuraz-web-view';
+
+/** Where the app server shows web pages, as its page names it; the app's own origin otherwise. */
+function webPageOrigin(): string {
+  const named = document.querySelector('meta[name="dedevuraz-web-origin"]')?.getAttribute('content');
+  try {
+    if (named) return new URL(named).origin;
+  } catch {
+    // not an address: fall back
+  }
+  return window.location.origin;
+}
+
+/** The frame address that shows `address` through the forward, or nothing. */
+function framedAddress(address: string): string | undefined {
+  const path = toFramedPath(address, framable);
+  return path === undefined ? undefined : webPageOrigin() + path;
+}
+
 type Callbacks = Omit<WebViewControlProps, 'ref' | 'uri' | 'testID' | 'accessibilityLabel' | 'style'>;
 
-interface FrameWindow extends Window {
-  ReactNativeWebView?: { postMessage(data: unknown): void };
+type ReporterMessage =
+  | { type: 'ready'; location: string; title: string }
+  | { type: 'title'; title: string }
+  | { type: 'request'; url: string }
+  | { type: 'message'; data: string };
+
+function reporterMessage(data: unknown): ReporterMessage | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const m = data as Record<string, unknown>;
+  if (m.channel !== reporterChannel) return undefined;
+  const text = (v: unknown) => typeof v === 'string';
+  if (m.type === 'ready' && text(m.location) && text(m.title))
+    return { type: 'ready', location: m.location as string, title: m.title as string };
+  if (m.type === 'title' && text(m.title)) return { type: 'title', title: m.title as string };
+  if (m.type === 'request' && text(m.url)) return { type: 'request', url: m.url as string };
+  if (m.type === 'message' && text(m.data)) return { type: 'message', data: m.data as string };
+  return undefined;
 }
+
+/** How long a load may go without its reporter before it counts as a page that has none. */
+const reporterWaitMs = 150;
 
 class FrameController implements WebViewHandle {
   private readonly history = new FrameHistory();
@@ -36,27 +77,36 @@ class FrameController implements WebViewHandle {
   /** A navigation of ours is under way; what loads replaces the current entry. */
   private pending = false;
   private title = '';
-  private titleWatch: MutationObserver | undefined;
   private disposed = false;
+  /** The frame shows an outside page (or nothing) directly: no reporter speaks. */
+  private direct = false;
+  /** The reporter of the page now loading has spoken before the frame's load event. */
+  private reported = false;
+  private reporterWait: ReturnType<typeof setTimeout> | undefined;
+  private readonly webOrigin = webPageOrigin();
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly callbacks: () => Callbacks,
   ) {
     frame.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
   }
 
   start(uri: string): void {
     this.homeOrigin = outsideOrigin(uri) ?? framedOrigin(uri);
     this.history.push(uri);
     this.pending = true;
-    this.frame.src = frameSource(uri);
+    const framed = framedAddress(uri);
+    this.direct = framed === undefined;
+    this.frame.src = framed ?? (outsideOrigin(uri) ? uri : 'about:blank');
   }
 
   dispose(): void {
     this.disposed = true;
-    this.titleWatch?.disconnect();
+    clearTimeout(this.reporterWait);
     this.frame.removeEventListener('load', this.onLoad);
+    window.removeEventListener('message', this.onMessage);
   }
 
   goBack(): void {
@@ -69,14 +119,9 @@ class FrameController implements WebViewHandle {
     if (address) this.show(address);
   }
 
-  private get window(): FrameWindow | undefined {
-    try {
-      const win = this.frame.contentWindow as FrameWindow | null;
-      // Reading the document throws for a page of another origin.
-      return win && win.document ? win : undefined;
-    } catch {
-      return undefined;
-    }
+  /** The frame's window; of another origin, so only its location can be replaced. */
+  private get window(): Window | undefined {
+    return this.direct ? undefined : (this.frame.contentWindow ?? undefined);
   }
 
   private flags() {
@@ -85,7 +130,7 @@ class FrameController implements WebViewHandle {
 
   /** Loads an address that is already in the history at the current entry. */
   private show(address: string): void {
-    const framed = toFramedPath(address, framable);
+    const framed = framedAddress(address);
     const win = this.window;
     if (!framed || !win) return;
     this.pending = true;
@@ -112,14 +157,15 @@ class FrameController implements WebViewHandle {
     } catch {
       target = undefined;
     }
-    if (win && here && target && target.hash && sameDocument(here, target)) {
+    const framed = framedAddress(address);
+    if (win && here && target && target.hash && framed && sameDocument(here, target)) {
       // A jump inside the page: no load, no new history entry.
       this.history.replaceCurrent(address);
-      win.location.replace(toFramedPath(address, framable) ?? target.hash);
+      win.location.replace(framed);
       return;
     }
     const shown =
-      toFramedPath(address, framable) !== undefined &&
+      framed !== undefined &&
       (target?.origin === this.homeOrigin ||
         passesOriginWhitelist(address, this.callbacks().originWhitelist));
     if (!shown || !win) {
@@ -130,28 +176,67 @@ class FrameController implements WebViewHandle {
     this.show(address);
   }
 
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (this.disposed || this.direct) return;
+    // Only the page in this frame, served from the web-page origin, speaks for it.
+    if (event.source !== this.frame.contentWindow || event.origin !== this.webOrigin) return;
+    const message = reporterMessage(event.data);
+    if (!message) return;
+    switch (message.type) {
+      case 'ready':
+        this.reported = true;
+        this.onReady(message.location, message.title);
+        break;
+      case 'title':
+        if (message.title === this.title) return;
+        this.title = message.title;
+        this.reportState();
+        break;
+      case 'request':
+        this.request(message.url);
+        break;
+      case 'message':
+        this.callbacks().onMessage?.(message.data);
+        break;
+    }
+  };
+
   private readonly onLoad = (): void => {
     if (this.disposed) return;
-    const win = this.window;
-    if (!win) {
-      // A page of another origin: only the end of the load can be seen.
+    if (this.direct) {
+      // A page of another origin, or nothing: only the end of the load can be seen.
       this.pending = false;
       this.callbacks().onLoadEnd?.();
       return;
     }
-    if (win.location.href === 'about:blank') {
-      // Nothing the frame may show: the load has ended all the same.
-      this.pending = false;
-      this.callbacks().onLoadEnd?.();
+    if (this.reported) {
+      this.reported = false;
       return;
     }
-    const loaded = this.addressOf(win.location);
+    // The reporter's word may still be on its way; a page without one (a picture, a document)
+    // has only its end of load.
+    clearTimeout(this.reporterWait);
+    this.reporterWait = setTimeout(() => {
+      if (this.disposed) return;
+      if (this.reported) {
+        this.reported = false;
+        return;
+      }
+      this.pending = false;
+      this.callbacks().onLoadEnd?.();
+    }, reporterWaitMs);
+  };
+
+  /** A page has loaded; `location` is the frame's path, query and fragment on the web-page origin. */
+  private onReady(location: string, title: string): void {
+    const loaded = this.addressOf(location);
     if (!loaded) return;
-    if (!fromFramedPath(win.location.pathname + win.location.search + win.location.hash)) {
-      // The page went to a path of the app's own origin (a root-relative address set by a
+    if (!fromFramedPath(location)) {
+      // The page went to a path of the web-page origin itself (a root-relative address set by a
       // script): show that path of the page's site instead.
-      const framed = toFramedPath(loaded, framable);
-      if (framed) {
+      const framed = framedAddress(loaded);
+      const win = this.window;
+      if (framed && win) {
         this.history.push(loaded);
         this.pending = true;
         win.location.replace(framed);
@@ -162,20 +247,19 @@ class FrameController implements WebViewHandle {
     else if (loaded !== this.history.current()) this.history.push(loaded);
     this.pending = false;
 
-    this.attach(win);
-    this.title = win.document.title;
+    this.title = title;
     this.callbacks().onLoadEnd?.();
     this.reportState();
-  };
+  }
 
   /** The page address of what the frame shows. */
-  private addressOf(location: Location): string | undefined {
-    const framed = fromFramedPath(location.pathname + location.search + location.hash);
+  private addressOf(location: string): string | undefined {
+    const framed = fromFramedPath(location);
     if (framed) return framed;
     const current = this.history.current();
-    if (!current || location.href === 'about:blank') return undefined;
+    if (!current) return undefined;
     try {
-      return new URL(location.pathname + location.search + location.hash, current).href;
+      return new URL(location, current).href;
     } catch {
       return undefined;
     }
@@ -188,55 +272,6 @@ class FrameController implements WebViewHandle {
       loading: false,
       ...this.flags(),
     });
-  }
-
-  private attach(win: FrameWindow): void {
-    const doc = win.document;
-    doc.addEventListener('click', (event) => this.onClick(event), true);
-    doc.addEventListener('submit', (event) => this.onSubmit(event), true);
-    // Multiple windows are off: a new window opens in this view.
-    win.open = (url?: string | URL) => {
-      if (url !== undefined) this.request(String(url));
-      return null;
-    };
-    win.ReactNativeWebView = {
-      postMessage: (data: unknown) => this.callbacks().onMessage?.(String(data)),
-    };
-    this.titleWatch?.disconnect();
-    this.titleWatch = new MutationObserver(() => {
-      if (doc.title === this.title) return;
-      this.title = doc.title;
-      this.reportState();
-    });
-    this.titleWatch.observe(doc.head ?? doc.documentElement, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }
-
-  private onClick(event: MouseEvent): void {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const target = event.target as Element | null;
-    const anchor = target?.closest?.('a[href]');
-    if (!anchor) return;
-    event.preventDefault();
-    this.request(anchor.getAttribute('href') ?? '');
-  }
-
-  private onSubmit(event: SubmitEvent): void {
-    const form = event.target as HTMLFormElement | null;
-    if (!form || event.defaultPrevented) return;
-    event.preventDefault();
-    if (form.method.toLowerCase() !== 'get') return;
-    const action = new URL(form.getAttribute('action') ?? '', this.history.current());
-    const data = new FormData(form, event.submitter);
-    const query = new URLSearchParams();
-    data.forEach((value, name) => {
-      if (typeof value === 'string') query.append(name, value);
-    });
-    action.search = query.toString();
-    this.request(action.href);
   }
 }
 
@@ -254,14 +289,6 @@ function outsideOrigin(uri: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/**
- * A deployment page through the forward; a page of another site as it is, in a sandbox; anything
- * else (a path of the app itself, another scheme) not at all.
- */
-function frameSource(uri: string): string {
-  return toFramedPath(uri, framable) ?? (outsideOrigin(uri) ? uri : 'about:blank');
 }
 
 function sameDocument(a: URL, b: URL): boolean {
@@ -299,8 +326,6 @@ export function WebViewControl(props: WebViewControlProps) {
     [],
   );
 
-  const direct = toFramedPath(uri, framable) === undefined;
-
   return (
     <View style={[styles.container, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
       {createElement('iframe', {
@@ -309,8 +334,13 @@ export function WebViewControl(props: WebViewControlProps) {
         title: accessibilityLabel ?? 'web page',
         'data-testid': testID ? `${testID}-frame` : undefined,
         style: frameStyle,
-        // A page of another site must not reach or navigate the app.
-        sandbox: direct ? 'allow-scripts allow-forms allow-same-origin allow-popups' : undefined,
+        // No page may reach or navigate the app: each keeps its own origin (never the app's), no
+        // top navigation, no new windows (the reporter turns them into requests of this view).
+        // Where no origin of their own exists (no app server), pages do not even keep theirs.
+        sandbox:
+          webPageOrigin() === window.location.origin
+            ? 'allow-scripts allow-forms'
+            : 'allow-scripts allow-forms allow-same-origin',
       })}
     </View>
   );
