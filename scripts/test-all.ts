@@ -1,5 +1,6 @@
-// `npm test`: type-check (web and phone variants), lint and format check, unit and component
-// tests, the browser build, then the end-to-end tests in headless Chromium.
+// `npm test`: type-check (web and phone variants), lint and format check, the phone bundles
+// (Metro release builds, Hermes bytecode for Android), unit and component tests, the browser
+// build, then the end-to-end tests in headless Chromium.
 // Ends with the totals alone on the last line: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
@@ -54,12 +55,22 @@ const started = Date.now();
 let passed = 0;
 let failed = 0;
 
-// Static checks run side by side; their output is shown only when they fail.
+// Static checks and the phone bundles run side by side; their output is shown only when they fail.
+const phoneBundle = (platform: string) =>
+  run(`phone bundle (${platform})`, process.execPath, [
+    '--import',
+    'tsx',
+    'scripts/phoneBundle-cli.ts',
+    platform,
+    join(artifacts, 'phone'),
+  ]);
 const checks = await Promise.all([
   run('type-check (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   run('type-check (phone)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']),
   run('lint', bin('eslint'), ['.', '--max-warnings=0']),
   run('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']),
+  phoneBundle('android'),
+  phoneBundle('ios'),
 ]);
 for (const check of checks) {
   console.log(`${check.ok ? 'ok  ' : 'FAIL'} ${check.name}`);

@@ -1,0 +1,3 @@
+export function remember(value) {
+  localStorage.setItem('seen', value);
+}
