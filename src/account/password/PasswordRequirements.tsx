@@ -48,6 +48,7 @@ function ShieldDrawing() {
 const hidden = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
 } as const;
 
 export function PasswordRequirements({ rows, variant }: PasswordRequirementsProps) {

@@ -49,6 +49,7 @@ export function OneTimeCodeInput({
           style={[styles.cell, at === text.length && styles.cellNext]}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
         >
           <Text style={styles.cellText} allowFontScaling={false} testID={`codeCell-${at}`}>
             {cell}
