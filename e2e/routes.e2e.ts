@@ -41,17 +41,20 @@ describe('routes in the built app', () => {
     // The start-up road navigates by itself until it reaches its first screen.
     await page.getByTestId('route-FirstTimeWelcome').waitFor();
     await go(page, 'ForgotPassword');
-    await page.getByTestId('placeholder-PersonalInfoPage').waitFor();
+    await page.getByTestId('route-PersonalInfoPage').waitFor();
     await go(page, 'VerifyIdentity', { email: 'a@example.org' });
-    await page.getByTestId('placeholder-VerifyIdentity').waitFor();
+    await page.getByTestId('route-VerifyIdentity').waitFor();
+    // The first step stays under the second, hidden.
+    expect(await page.getByTestId('route-PersonalInfoPage').isVisible()).toBe(false);
     await go(page, 'Welcome');
     await go(page, 'ForgotPassword');
-    await page.getByTestId('placeholder-PersonalInfoPage').waitFor();
+    await page.getByTestId('route-PersonalInfoPage').waitFor();
+    expect(await page.getByTestId('route-VerifyIdentity').count()).toBe(0);
     expect(await currentRoute(page)).toBe('PersonalInfoPage');
 
     await go(page, 'NoSuchRoute');
     expect(await currentRoute(page)).toBe('PersonalInfoPage');
-    expect(await page.getByTestId('placeholder-PersonalInfoPage').isVisible()).toBe(true);
+    expect(await page.getByTestId('route-PersonalInfoPage').isVisible()).toBe(true);
     expect(app.errors).toEqual([]);
   });
 
