@@ -133,5 +133,6 @@ function DeDevurazBannerView(props: DeDevurazBannerProps) {
 export const DeDevurazBanner = withContext(DeDevurazBannerView);
 
 const styles = StyleSheet.create({
-  banner: { marginVertical: 8 },
+  // The row's tiles are sized for the page's margins of 17 points a side.
+  banner: { marginVertical: 8, marginHorizontal: 17 },
 });

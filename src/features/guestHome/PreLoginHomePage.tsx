@@ -226,7 +226,7 @@ export const PreLoginHomePage = PreLoginHomePageView;
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 12 },
-  row: { marginVertical: 6 },
+  row: { marginVertical: 6, marginHorizontal: 17 },
   tileIcon: { height: 32, alignItems: 'center', justifyContent: 'center' },
   signInCard: {
     marginHorizontal: 16,
