@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Patient } from '../../core/contracts/Patient';
+import { redact } from '../../core/events/redact';
 import { Storage } from '../../core/storage/Storage';
 import { resetSimulatedSecureStore } from '../../platform/secureStore.web';
 import { mountRouteScreen } from '../../shell/announcements/testing/mountRouteScreen';
@@ -84,5 +85,16 @@ describe('PasswordUpdatePage', () => {
     type('oldPassword', 'Old#Pass1');
     expect(label()).toBe(normal);
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it('keeps the typed passwords out of every log while they are on the page, and only then', async () => {
+    const { view } = await open();
+    type('oldPassword', 'Old#Pass1');
+    type('newPassword', 'Harbor#2024');
+    expect(redact('sent Old#Pass1 and harbor#2024')).toBe('sent [redacted] and [redacted]');
+    type('newPassword', 'Harbor#2025');
+    expect(redact('Harbor#2024 Harbor#2025')).toBe('Harbor#2024 [redacted]');
+    view.unmount();
+    expect(redact('Old#Pass1 Harbor#2025')).toBe('Old#Pass1 Harbor#2025');
   });
 });
