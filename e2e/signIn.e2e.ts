@@ -142,7 +142,9 @@ describe('typed sign-in in the built app', () => {
     expect(JSON.parse(success!.logMsg)).toMatchObject({ providedUserId: 'avery.jordan', ropcSuccess: true });
     // Neither the server log nor analytics ever saw the password.
     expect(JSON.stringify(logs)).not.toContain('Avery#2024!');
-    const tracked = await page.evaluate(() => JSON.stringify(window.__dedevurazAnalytics ?? []));
+    const tracked = await page.evaluate(() =>
+      JSON.stringify((window as unknown as { __dedevurazAnalytics?: unknown }).__dedevurazAnalytics ?? []),
+    );
     expect(tracked).not.toContain('Avery#2024!');
   });
 

@@ -46,13 +46,14 @@ export interface Appointment {
   id: number | string;
   type: string;
   dateTime?: string | null;
-  location: {
+  /** Absent for a visit without a place (a video visit); its coordinates may be absent too. */
+  location?: {
     name: string;
     streetAddress: string;
     city: string;
     state: string;
     zipcode: string;
-    coordinates: { latitude: number; longitude: number };
+    coordinates?: { latitude: number; longitude: number };
   };
   provider?: { name: string } | null;
 }
