@@ -35,7 +35,7 @@ describe('announcements, first-use welcome and what\u2019s new in the built app'
 
   it('leads a first start through every screen in order; a second start skips the welcome and what\u2019s new', async () => {
     await steer({ appInfoAnnouncements: 'both', appInfoWhatsNew: true });
-    app = await openApp();
+    app = await openApp('', { skipSplashWait: true });
     const { page } = app;
 
     await reach(page, 'PriorityAnnouncement');
@@ -87,7 +87,7 @@ describe('announcements, first-use welcome and what\u2019s new in the built app'
 
   it('an action link of the priority announcement opens the sign-in page', async () => {
     await steer({ appInfoAnnouncements: 'priority', appInfoWhatsNew: false });
-    app = await openApp();
+    app = await openApp('', { skipSplashWait: true });
     const { page } = app;
     await reach(page, 'PriorityAnnouncement');
     await page.getByText('Schedule a visit').click();
@@ -100,7 +100,7 @@ describe('announcements, first-use welcome and what\u2019s new in the built app'
 
   it('a swipe through what\u2019s new marks it as seen, so the next start goes to the guest home', async () => {
     await steer({ appInfoAnnouncements: 'none', appInfoWhatsNew: true });
-    app = await openApp();
+    app = await openApp('', { skipSplashWait: true });
     const { page } = app;
     await reach(page, 'FirstTimeWelcome');
     await page.getByLabel('getstatrted').click();

@@ -19,7 +19,7 @@ const tabLabels = (page: Page) =>
 
 /** Opens the app and follows the start-up road to the guest home, the menu links of the app info in force. */
 async function openAtGuestHome(): Promise<OpenedApp> {
-  const app = await openApp('?testHooks=1');
+  const app = await openApp('?testHooks=1', { skipSplashWait: true });
   await reach(app.page, 'FirstTimeWelcome');
   await app.page.getByLabel('getstatrted').click();
   await reach(app.page, 'PreLoginWelcome');

@@ -16,7 +16,7 @@ describe('the simulated portal kit in the browser build', () => {
   afterEach(async () => app?.close());
 
   it('signs in through the proxy, shows its screen over the app and sends the close event', async () => {
-    app = await openApp();
+    app = await openApp('', { skipSplashWait: true });
     const { page } = app;
     await page.waitForFunction(() => '__dedevurazPortalKit' in window);
 

@@ -35,7 +35,7 @@ describe('the in-app web view in the browser build', () => {
   afterEach(async () => app?.close());
 
   it('opens a menu link in the sheet, follows the link rules and goes back and forward', async () => {
-    app = await openApp('?testHooks=1');
+    app = await openApp('?testHooks=1', { skipSplashWait: true });
     const { page } = app;
     await page.waitForFunction(() => '__dedevurazNavigation' in window);
     const historyBefore = await page.evaluate(() => history.length);
