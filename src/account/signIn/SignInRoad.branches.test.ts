@@ -6,6 +6,7 @@ import type { AccountInfo } from '../../core/api/types/account';
 import { BiometricsService } from '../../core/biometrics/BiometricsService';
 import type { NavigationRecord } from '../../core/contracts/NavigationContext';
 import { EventService } from '../../core/events/EventService';
+import { redact } from '../../core/events/redact';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
 import { queuePromptOutcomes, simulateBiometrics } from '../../platform/biometrics.web';
@@ -241,5 +242,23 @@ describe('answers that lack what the road reads end on the general failure', () 
       value: 'signed-in',
       ropcToken: 'idp-token',
     });
+  });
+});
+
+describe('secrets of the road', () => {
+  it('the typed password is scrubbed from every outlet while the field holds it, login events included', async () => {
+    const { road } = roadUnderTest();
+    const password = 'Zq#Secret-4711';
+    road.setPassword(password);
+    expect(JSON.stringify(redact({ note: `the user typed ${password}` }))).not.toContain(password);
+    const record = await EventService.buildLogRecord('loginFailure', {
+      providedUserId: 'avery.jordan',
+      ropcFailureResponse: { message: `refused ${password}`, detail: { message: 'AADB2C90225' } },
+    });
+    expect(record.logMsg).not.toContain(password);
+    expect(record.logMsg).toContain('avery.jordan');
+    // Gone from the field, it is an ordinary text again.
+    road.setPassword('');
+    expect(JSON.stringify(redact({ note: password }))).toContain(password);
   });
 });
