@@ -60,6 +60,24 @@ const isHopByHop = (name: string, listed: ReadonlySet<string>) =>
 export const forwardLimits = { timeoutMs: 30_000 };
 
 /**
+ * One forwarded request with its whole answer, given up after `forwardLimits.timeoutMs`. The timer
+ * goes as soon as the answer is in (a timer left running would hold every request for its time).
+ */
+async function fetchWithin(url: URL, init: RequestInit): Promise<{ answer: Response; body: Buffer }> {
+  const stop = new AbortController();
+  const timer = setTimeout(
+    () => stop.abort(new Error('The forwarded request timed out')),
+    forwardLimits.timeoutMs,
+  );
+  try {
+    const answer = await fetch(url, { ...init, signal: stop.signal });
+    return { answer, body: Buffer.from(await answer.arrayBuffer()) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Request headers for the back end: the carried cookie restored, the browser's own dropped, and
  * the connection's own headers (those named by Connection too) left out. Repeated cookie headers
  * are joined with "; " as one Cookie header, others with ", ".
@@ -156,14 +174,12 @@ export async function handleProxy(
   let answer: Response;
   let payload: Buffer;
   try {
-    answer = await fetch(connection.url, {
+    ({ answer, body: payload } = await fetchWithin(connection.url, {
       method,
       headers: { ...backendRequestHeaders(req.headersDistinct), ...connection.headers },
       body,
       redirect: 'manual',
-      signal: AbortSignal.timeout(forwardLimits.timeoutMs),
-    });
-    payload = Buffer.from(await answer.arrayBuffer());
+    }));
   } catch {
     // The page sees what a phone would see when the back end is unreachable or silent: no answer.
     res.destroy();
@@ -260,13 +276,11 @@ export async function handleWebPage(
   let answer: Response;
   let page: Buffer;
   try {
-    answer = await fetch(connection.url, {
+    ({ answer, body: page } = await fetchWithin(connection.url, {
       method,
       headers: { ...headers, ...connection.headers },
       redirect: 'manual',
-      signal: AbortSignal.timeout(forwardLimits.timeoutMs),
-    });
-    page = Buffer.from(await answer.arrayBuffer());
+    }));
   } catch {
     res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('The web page could not be reached');
