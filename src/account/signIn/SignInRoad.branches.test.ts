@@ -262,3 +262,13 @@ describe('secrets of the road', () => {
     expect(JSON.stringify(redact({ note: password }))).toContain(password);
   });
 });
+
+it('closing the page while the kit is awaited leaves the app out of its signing-in state', async () => {
+  const { road, system } = roadUnderTest();
+  road.setUsername('avery.jordan');
+  road.setPassword('Avery#2024!');
+  await road.submitTyped();
+  expect(system().isSigningIn).toBe(true);
+  road.close();
+  expect(system()).toMatchObject({ isSigningIn: false, isActivityIndicatorVisible: false });
+});

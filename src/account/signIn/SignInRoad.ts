@@ -140,6 +140,11 @@ export class SignInRoad {
   /** The page has closed: later outcomes find no attempt, and the password is no longer held. */
   close(): void {
     this.closed = true;
+    // An attempt left waiting for the kit must not keep the app in its signing-in state.
+    if (this.awaitingKit) {
+      this.system.setSigningIn(false);
+      this.system.setActivityIndicator(false);
+    }
     this.clearKitWait();
     this.releasePassword?.();
     this.releasePassword = undefined;

@@ -73,7 +73,11 @@ export async function openSignInPage(
   registerOutcomeHandler: () => void,
 ): Promise<void> {
   const { system } = inputs;
+  // No attempt may start while a session still in force is being ended.
+  const clearing = holdsSignedInSession(system());
+  if (clearing) road.setLoginEnabled(false);
   await clearSignedInSession(system);
+  if (clearing) road.setLoginEnabled(true);
   system().setPreLoginMessages(null);
   await quietly('deleteItems', () => Storage.deleteItems(Storage.ENCRYPTED_PASSWORD));
   system().setLoggedIn(false);
