@@ -169,6 +169,12 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     await pickMenuEntry(page, 'Reset Password');
     await giveDetails(page, user.userName, user.demographics.email);
     await reach(page, 'VerifyIdentity');
+    // Back to the first step, which kept its texts under the second.
+    await page.getByTestId('route-VerifyIdentity').getByTestId('backButton').click();
+    await page.getByTestId('route-PersonalInfoPage').waitFor();
+    expect(await page.getByTestId('input-deDevurazUsername').inputValue()).toBe(user.userName);
+    await page.getByTestId('nextButton').click();
+    await reach(page, 'VerifyIdentity');
     const [name, domain] = user.demographics.email.split('@') as [string, string];
     expect(await page.getByTestId('description').textContent()).toContain(
       `We sent a code to ${name[0]}${'*'.repeat(name.length - 1)}@${domain}.`,
