@@ -71,7 +71,7 @@ describe('AppointmentCard drawing', () => {
     ['a video visit', { type: 'VIDEO VISIT' }, ['Appointment Details']],
     ['an empty ZIP code', { location: { ...office.location, zipcode: '' } }, ['Appointment Details']],
   ])('%s: %j', (_case, change, buttons) => {
-    draw(change);
+    draw(change as Partial<Appointment>);
     const labels = ['apptDetailsButton', 'getDirectionsButton']
       .filter((id) => screen.queryByTestId(id))
       .map((id) => screen.getByTestId(id).textContent);

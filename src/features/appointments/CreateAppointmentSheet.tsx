@@ -42,7 +42,7 @@ function RoundChoice(props: {
           testID={props.drawingTestId}
         />
       </Pressable>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
         {props.caption.map((line) => (
           <Text key={line} style={styles.caption} maxFontSizeMultiplier={1}>
             {line}

@@ -58,7 +58,7 @@ function Placeholder() {
     <View testID="placeHolder" style={[styles.placeholder, { paddingBottom: veryLow ? 50 : 70 }]}>
       <View
         testID="blurredAppointment"
-        accessibilityElementsHidden
+        aria-hidden
         importantForAccessibility="no-hide-descendants"
         style={styles.sample}
       >

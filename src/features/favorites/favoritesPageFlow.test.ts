@@ -38,7 +38,8 @@ let events: string[];
 beforeEach(() => {
   events = [];
   vi.spyOn(EventService, 'freshpaintLog').mockImplementation(
-    async (name, values) => void events.push(`analytics ${name.replace('{title}', String(values?.title))}`),
+    async (name, values) =>
+      void events.push(`analytics ${String(name).replace('{title}', String(values?.title))}`),
   );
   vi.spyOn(EventService, 'logEvent').mockImplementation(async (name) => void events.push(`log ${name}`));
 });

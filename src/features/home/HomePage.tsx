@@ -76,7 +76,7 @@ function RoundButton(props: {
           testID={props.drawingTestId}
         />
       </Pressable>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
         {props.caption.map((line) => (
           <Text key={line} style={styles.roundCaption} maxFontSizeMultiplier={1}>
             {line}

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeDevurazApi } from '../../core/api/DeDevurazApi';
+import { noAuthorizedFeatures, type Patient } from '../../core/contracts/Patient';
+import { EventService } from '../../core/events/EventService';
+import { pressBackKey, resetBackKeyHandlers } from '../../platform/backHandler.web';
+import { simulateBiometrics } from '../../platform/biometrics.web';
+import { setSimulatedPlatform } from '../../platform/platformOs.web';
+import { simulateDevice } from '../../platform/deviceFacts.web';
+import { settings } from '../../config/settings';
+import { feedbackAddress } from './homeTexts';
+import { mountRouteScreen } from '../../shell/announcements/testing/mountRouteScreen';
+import { portalPatient, resetSimulatedPhone } from '../../shell/system/testing/systemUnderTest';
+
+const main = (): Patient => ({
+  ...portalPatient('Avery', 'W1', true),
+  userId: 'avery',
+  displayName: 'Avery',
+});
+const recipient = (displayName?: string): Patient => ({
+  ...portalPatient('Riley', 'W2'),
+  authorizedFeatures: noAuthorizedFeatures(),
+  ...(displayName ? { displayName } : {}),
+});
+
+async function open(patients: Patient[], selected = 0) {
+  const mounted = await mountRouteScreen('Welcome', {
+    setup: (system) => {
+      system.setPatientList(patients);
+      system.setSelectedPatientIndex(selected);
+    },
+  });
+  await waitFor(() => expect(screen.queryByTestId('activityIndicatorCard')).toBeNull());
+  return mounted;
+}
+
+// The matcher reads a line break of the test id as a blank.
+const tile = (text: string) => screen.getByTestId(`button-${text.replace('\n', ' ')}`);
+const dimmed = (text: string) => getComputedStyle(tile(text).parentElement!).opacity === '0.45';
+
+beforeEach(() => {
+  resetSimulatedPhone();
+  resetBackKeyHandlers();
+  simulateBiometrics({ sensor: null });
+  vi.spyOn(DeDevurazApi, 'appointments').mockResolvedValue([]);
+  vi.spyOn(DeDevurazApi, 'headlines').mockResolvedValue({ status: { success: true }, headlines: [] });
+  vi.spyOn(EventService, 'freshpaintLog').mockResolvedValue(undefined);
+  vi.spyOn(EventService, 'logEvent').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setSimulatedPlatform('android');
+  simulateDevice();
+});
+
+describe('HomePage', () => {
+  it('greets the main patient and lets every tile through', async () => {
+    await open([main(), recipient('Riley')]);
+    expect(screen.getByTestId('secondaryHeaderText').textContent).toBe('Hi, Avery!');
+    expect(screen.getByTestId('appointmentsLabel').textContent).toBe('MY APPOINTMENT');
+    for (const text of ['Menu', 'Test\nResults', 'Medications', 'Health\nSummary', 'Billing']) {
+      expect(dimmed(text)).toBe(false);
+    }
+  });
+
+  it.each([
+    ['with a display name', 'Riley', 'Hi, Riley!', "RILEY'S APPOINTMENT"],
+    ['without one', undefined, 'Welcome', 'APPOINTMENT'],
+  ])('names a selected care recipient %s', async (_case, name, title, heading) => {
+    await open([main(), recipient(name)], 1);
+    expect(screen.getByTestId('secondaryHeaderText').textContent).toBe(title);
+    expect(screen.getByTestId('appointmentsLabel').textContent).toBe(heading);
+  });
+
+  it('dims a recipient\'s tiles until its features load, answers "No Access", then lights the allowed ones', async () => {
+    const { system } = await open([main(), recipient('Riley')], 1);
+    expect(dimmed('Menu')).toBe(false);
+    expect(['Test\nResults', 'Medications', 'Health\nSummary', 'Billing'].map(dimmed)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    fireEvent.click(tile('Test\nResults'));
+    expect(screen.getByTestId('disabledOverlay').textContent).toContain('No Access');
+
+    const [user, riley] = system().getPatientList();
+    riley!.authorizedFeatures = { ...noAuthorizedFeatures(), testResults: true, billing: true };
+    act(() => system().setPatientList([user!, riley!]));
+    expect(['Test\nResults', 'Medications', 'Health\nSummary', 'Billing'].map(dimmed)).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['android', ['Health\nSummary', 'Billing']],
+    ['ios', ['Health\nSummary', 'Track\nMy Health', 'Billing']],
+  ] as const)('on %s the second portal row holds %j', async (platform, tiles) => {
+    setSimulatedPlatform(platform);
+    await open([main()]);
+    const row = screen.getByTestId('myChart2ButtonRow');
+    const shown = [...row.querySelectorAll('[data-testid^="label-"]')].map((label) => label.textContent);
+    expect(shown).toEqual(tiles);
+  });
+
+  it('answers the back key with the exit alert instead of leaving', async () => {
+    const { navigate, system } = await open([main()]);
+    await waitFor(() => expect(system().isLoggedIn).toBe(true));
+    await act(async () => void pressBackKey());
+    expect(system().modalTitle).toBe('Exit');
+    expect(system().modalOptions?.map((o) => o.text)).toEqual(['CANCEL', 'YES']);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('builds the feedback address from the model, encoded as a whole address, and the OS version as given', () => {
+    simulateDevice({ model: 'Pixel 8 Pro & Co/X', systemVersion: '14.1 beta' });
+    expect(feedbackAddress()).toBe(
+      `${settings.feedbackSurveyUrl}?dv=Pixel%208%20Pro%20&%20Co/X&ver=14.1 beta`,
+    );
+  });
+});
