@@ -99,13 +99,17 @@ function createAccount(req: MockRequest): MockReply {
   );
 }
 
-function deleteAccount(req: MockRequest): MockReply {
+function deleteAccount(req: MockRequest, session: MockSession): MockReply {
   const failed = steeredFailure(req, 'deleteAccount');
   if (failed) return failed;
   const userId = decipherFor(req, req.header('x-userId'));
   const named = req.env === 'prod' ? decipherFor(req, req.header('userId')) : req.header('userId');
   if (userId === undefined || named !== userId)
     return badRequest('userId (enciphered in prod only) and x-userId must name the same user');
+  // The phone's own checks (a typed password, a user id handed in) prove nothing: only a session
+  // signed in as the named user may delete that user's account.
+  if (session.type !== 'x-uToken' || session.userId !== userId.toLowerCase())
+    return { status: 403, body: { message: 'This session may not delete this account' } };
   const account = findByUserName(req.state, userId);
   if (!account || !account.hasAccount) return { status: 404, body: { message: 'No such account' } };
   account.hasAccount = false;

@@ -56,6 +56,14 @@ function accountRequest(user: DemoUserCopy): AccountRequest {
   };
 }
 
+/** Switches the phone's session to one signed in as the user, as the sign-in road does. */
+async function signInAs(user: DemoUserCopy): Promise<void> {
+  const signedIn = await DeDevurazApi.signIn(user.userName, user.password);
+  if (!signedIn.isSuccess) throw new Error('sign-in failed');
+  const session = await DeDevurazApi.getRopcSession(user.userName, signedIn.token.access_token);
+  Object.assign(apiSession.validationToken!, { type: 'x-uToken', value: session.data });
+}
+
 describe.each(['prod', 'dev'] as const)('account calls in %s', (env) => {
   it('reads the account information with the portal credentials enciphered and the device id plain', async () => {
     const user = await demoUserCopy('existing');
@@ -149,6 +157,7 @@ describe.each(['prod', 'dev'] as const)('account calls in %s', (env) => {
   it('deletes the account: "userId" plain outside prod and enciphered in prod, "x-userId" always enciphered', async () => {
     const user = await demoUserCopy('existing');
     await inEnvironment(env);
+    await signInAs(user);
 
     const answer = await DeDevurazApi.deleteAccount(user.userName);
 
@@ -169,6 +178,24 @@ describe.each(['prod', 'dev'] as const)('account calls in %s', (env) => {
       eventType: 'accountDeleteApiFailed',
       logMsg: JSON.stringify({ message: 'Request failed with status code 404' }),
     });
+  });
+
+  it('refuses a deletion from an anonymous session or one signed in as someone else, deleting nothing', async () => {
+    const user = await demoUserCopy('existing');
+    const other = await demoUserCopy('existing');
+    await inEnvironment(env);
+
+    const anonymous = await DeDevurazApi.deleteAccount(user.userName);
+    await signInAs(other);
+    const foreign = await DeDevurazApi.deleteAccount(user.userName);
+
+    for (const answer of [anonymous, foreign]) expect(answer.deleteUserResponse?.success).toBe(false);
+    expect((await loggedEvents(deviceId)).at(-1)).toMatchObject({
+      eventType: 'accountDeleteApiFailed',
+      logMsg: JSON.stringify({ message: 'Request failed with status code 403' }),
+    });
+    const info = await DeDevurazApi.getAccountInfo(user.userName, user.password, 'MYCHARTLOGIN', deviceId);
+    expect(info.deDevuraz).toEqual({ hasAccount: true });
   });
 
   it('opens the signed-in session with the identity provider token as bearer', async () => {
