@@ -55,7 +55,8 @@ const started = Date.now();
 let passed = 0;
 let failed = 0;
 
-// Static checks and the phone bundles run side by side; their output is shown only when they fail.
+// Static checks, the phone bundles and the browser build run beside the unit tests; the checks'
+// output is shown only when they fail.
 const phoneBundle = (platform: string) =>
   run(`phone bundle (${platform})`, process.execPath, [
     '--import',
@@ -64,7 +65,7 @@ const phoneBundle = (platform: string) =>
     platform,
     join(artifacts, 'phone'),
   ]);
-const checks = await Promise.all([
+const checksRun = Promise.all([
   run('type-check (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   run('type-check (phone)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']),
   run('lint', bin('eslint'), ['.', '--max-warnings=0']),
@@ -72,14 +73,19 @@ const checks = await Promise.all([
   phoneBundle('android'),
   phoneBundle('ios'),
 ]);
-for (const check of checks) {
-  console.log(`${check.ok ? 'ok  ' : 'FAIL'} ${check.name}`);
-  if (check.ok) passed++;
-  else {
-    failed++;
-    console.log(check.output.trim());
-  }
-}
+
+// The browser build for the end-to-end tests, with settings that point at a mock back end on a
+// free port (each end-to-end file reaches its own mock there).
+const mockPort = await freePort();
+const e2eSettings = join(artifacts, 'settings.e2e.json');
+writeFileSync(e2eSettings, JSON.stringify(withMockPort(readSettingsFile(), mockPort), null, 2));
+const e2eEnv = { DEDEVURAZ_SETTINGS: e2eSettings, DEDEVURAZ_E2E_DIST: join(artifacts, 'dist') };
+const buildRun = run(
+  'build',
+  process.execPath,
+  ['--import', 'tsx', 'scripts/build-cli.ts', join(artifacts, 'dist')],
+  e2eEnv,
+);
 
 const unitReport = join(artifacts, 'unit.json');
 rmSync(unitReport, { force: true });
@@ -98,19 +104,19 @@ if (unitCounts) {
 }
 if (!unit.ok && (!unitCounts || unitCounts.failed === 0)) failed++;
 
-// End-to-end: the app built with settings that point at a mock back end on a free port.
-const mockPort = await freePort();
-const e2eSettings = join(artifacts, 'settings.e2e.json');
-writeFileSync(e2eSettings, JSON.stringify(withMockPort(readSettingsFile(), mockPort), null, 2));
-const e2eEnv = { DEDEVURAZ_SETTINGS: e2eSettings, DEDEVURAZ_E2E_DIST: join(artifacts, 'dist') };
+console.log('\nStatic checks and phone bundles');
+for (const check of await checksRun) {
+  console.log(`${check.ok ? 'ok  ' : 'FAIL'} ${check.name}`);
+  if (check.ok) passed++;
+  else {
+    failed++;
+    console.log(check.output.trim());
+  }
+}
+
 console.log('\nBrowser build');
-const built = await run(
-  'build',
-  process.execPath,
-  ['--import', 'tsx', 'scripts/build-cli.ts', join(artifacts, 'dist')],
-  e2eEnv,
-  true,
-);
+const built = await buildRun;
+if (built.output.trim()) console.log(built.output.trim());
 if (!built.ok) {
   failed++;
   console.log('FAIL build');
