@@ -33,6 +33,16 @@ const pages: Record<string, string> = {
   'survey/feedback/': 'Give Feedback Survey',
   'portal/mychart/accesscheck.asp': 'Create a MyChart Account',
   'portal/MyChart/passwordreset.asp': 'MyChart Password Reset',
+  'text-messaging/faq/': 'Text Messaging FAQs',
+  'text-messaging/terms/': 'Text Messaging Terms & Conditions',
+  'ride-share/': 'Ride Share',
+  'community-resources/': 'Community Resources',
+  'stores/app-store/uber/': 'Uber on the App Store',
+  'stores/play-store/uber/': 'Uber on Google Play',
+  'stores/app-store/lyft/': 'Lyft on the App Store',
+  'stores/play-store/lyft/': 'Lyft on Google Play',
+  'medical-records/': 'Medical Records',
+  'medical-records/amendment-request-form/': 'Request to Amend Health Information',
   'demo/second/': 'Second Page',
   'demo/third/': 'Third Page',
 };
@@ -66,6 +76,24 @@ function sitePage(base: string, title: string): MockReply {
 <a id="link-rules" href="${base}demo/links/">Link rules</a>
 <a id="second" href="${base}demo/second/">Second page</a>
 <a id="third" href="${base}demo/third/">Third page</a>`,
+  );
+}
+
+/** The legal documents that the server's Legal links name: each can be called, written to, or left. */
+const legalPaths = new Set([
+  'policy/privacy-policy/',
+  'policy/privacy-policy/digital-privacy-policy/',
+  'for-patients/patient-rights--privacy/patient-bill-of-rights/',
+]);
+
+function legalPage(base: string, title: string): MockReply {
+  return page(
+    title,
+    `<p>A legal document of Corlune Health (demo).</p>
+<a id="privacy-office-phone" href="tel:555-0104">Call the privacy office at 555-0104</a>
+<a id="privacy-office-mail" href="mailto:privacy@example.invalid">Write to privacy@example.invalid</a>
+<a id="privacy-outside" href="https://outside.example.invalid/">A page of another site</a>
+<a id="second" href="${base}demo/second/">Second page</a>`,
   );
 }
 
@@ -106,6 +134,7 @@ export function registerWebPages(router: Router): void {
       if (path === 'demo/links/') return linkRulesPage();
       const title = pages[path];
       if (title === undefined) return { ...page('Page Not Found', '<p>No such page.</p>'), status: 404 };
+      if (legalPaths.has(path)) return legalPage(base, title);
       return sitePage(base, title);
     });
   }

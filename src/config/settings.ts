@@ -17,6 +17,12 @@ export interface EnvironmentSettings {
   sdkLoginUrl: string;
 }
 
+export interface PostalAddressLines {
+  name: string;
+  street: string;
+  city: string;
+}
+
 export interface Coordinates {
   longitude: number;
   latitude: number;
@@ -62,10 +68,28 @@ export interface Settings {
   customerServicePhone: string;
   schedulingPhone: string;
   serviceDeskPhone: string;
-  regionalBusinessCenterAddress: string;
+  /** The regional hospital's billing office: display and dial ("+1...") forms, a toll-free number with extension. */
+  regionalBillingPhone: { display: string; dial: string; tollFree: string; extension: string };
+  /** Three display lines each: the name line, the street (or post-office box) line, the city line. */
+  regionalBusinessCenterAddress: PostalAddressLines;
+  regionalBillingMailAddress: PostalAddressLines;
   appStoreUrls: { ios: string; android: string };
   portalAppStoreUrls: { ios: string; android: string };
+  /** Store pages of the ride-share apps by app ("uber", "lyft"), opened when the app is not installed. */
   rideShareStoreUrls: Record<string, { ios: string; android: string }>;
+  rideShareWebUrl: string;
+  communityResourcesUrl: string;
+  /** Terms and conditions of the text messages. */
+  smsTermsUrl: string;
+  /** Named in the portal terms: release of information, medical records and their amendment. */
+  releaseOfInformationPhone: string;
+  medicalRecordsUrl: string;
+  recordAmendmentFormUrl: string;
+  recordAmendmentEmail: string;
+  /** The licence agreement's contact paragraph. */
+  licenseContactDepartment: string;
+  licenseContactAddress: string;
+  licenseContactEmail: string;
   /** The place every appointment's directions lead to outside prod. */
   nonProdTestDestination: Coordinates & {
     streetAddress: string;
@@ -169,13 +193,41 @@ export const defaultSettings: Settings = {
   customerServicePhone: '555-0101',
   schedulingPhone: '555-0102',
   serviceDeskPhone: '555-0103',
-  regionalBusinessCenterAddress: '1 Placeholder Way, Nowhere, ST 00000',
+  regionalBillingPhone: {
+    display: '555-0110',
+    dial: '+15555550110',
+    tollFree: '1-800-555-0111',
+    extension: '2',
+  },
+  regionalBusinessCenterAddress: {
+    name: 'Delmarsh Business Center',
+    street: '1 Placeholder Way',
+    city: 'Nowhere, ST 00000',
+  },
+  regionalBillingMailAddress: {
+    name: 'Delmarsh Regional Medical Center',
+    street: 'PO Box 0000',
+    city: 'Nowhere, ST 00000',
+  },
   appStoreUrls: { ios: placeholderHost('apps') + '/ios', android: placeholderHost('play') + '/android' },
   portalAppStoreUrls: {
     ios: placeholderHost('apps') + '/portal-ios',
     android: placeholderHost('play') + '/portal-android',
   },
-  rideShareStoreUrls: {},
+  rideShareStoreUrls: {
+    uber: { ios: placeholderHost('apps') + '/uber-ios', android: placeholderHost('play') + '/uber-android' },
+    lyft: { ios: placeholderHost('apps') + '/lyft-ios', android: placeholderHost('play') + '/lyft-android' },
+  },
+  rideShareWebUrl: placeholderHost('ride-share') + '/',
+  communityResourcesUrl: placeholderHost('community') + '/',
+  smsTermsUrl: webSite + 'text-messaging-terms',
+  releaseOfInformationPhone: '555-0104',
+  medicalRecordsUrl: webSite + 'medical-records/',
+  recordAmendmentFormUrl: webSite + 'medical-records/amendment-request-form/',
+  recordAmendmentEmail: 'medical-records@example.invalid',
+  licenseContactDepartment: 'Corlune Health Digital Services',
+  licenseContactAddress: '1 Placeholder Way, Nowhere, ST 00000',
+  licenseContactEmail: 'app-support@example.invalid',
   nonProdTestDestination: {
     streetAddress: '1 Test Plaza',
     city: 'Corlune',
