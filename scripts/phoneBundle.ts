@@ -4,7 +4,16 @@
 // localStorage or document) fails: on a phone it would crash or do nothing.
 import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -67,8 +76,18 @@ async function compileToBytecode(bundleFile: string, out: string): Promise<void>
     // The flags of React Native's release build: optimised, warnings left out.
     await run(compiler, ['-emit-binary', '-O', '-w', '-max-diagnostic-width=80', '-out', fresh, bundleFile]);
     renameSync(fresh, cached);
+    pruneBytecodeCache();
   }
   copyFileSync(cached, out);
+}
+
+/** Keeps the few newest compiled bundles: older ones belong to code that has moved on. */
+function pruneBytecodeCache(keep = 4): void {
+  const entries = readdirSync(cacheDir)
+    .filter((name) => name.endsWith('.hbc'))
+    .map((name) => ({ path: join(cacheDir, name), at: statSync(join(cacheDir, name)).mtimeMs }))
+    .sort((a, b) => b.at - a.at);
+  for (const old of entries.slice(keep)) rmSync(old.path, { force: true });
 }
 
 export async function buildPhoneBundle(
