@@ -35,6 +35,7 @@ vi.mock('./routes/routeScreens', async (importOriginal) => {
       Login: probe('Login'),
       Maintenance: probe('Maintenance'),
       PersonalInfoPage: probe('PersonalInfoPage'),
+      VerifyIdentity: probe('VerifyIdentity'),
       DeleteDeDevurazInfo: probe('DeleteDeDevurazInfo'),
     },
   };
@@ -145,7 +146,7 @@ describe('App', () => {
     expect(screen.getByTestId('probe-PersonalInfoPage')).toBeTruthy();
     expect(seen.PersonalInfoPage.getCurrentRoute()).toBe('PersonalInfoPage');
     act(() => seen.PersonalInfoPage.navigation.navigate('VerifyIdentity', { email: 'a@b.c', userId: 'u' }));
-    expect(screen.getByTestId('placeholder-VerifyIdentity')).toBeTruthy();
+    expect(screen.getByTestId('probe-VerifyIdentity')).toBeTruthy();
     act(() => root.navigate('Login'));
     act(() => root.navigate('ForgotPassword'));
     expect(screen.getByTestId('probe-PersonalInfoPage')).toBeTruthy();
