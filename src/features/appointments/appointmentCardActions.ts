@@ -1,8 +1,7 @@
 // What the appointment card's presses do, apart from drawing: the portal's details screen, and
 // directions in a maps app.
 import { settings } from '../../config/settings';
-import { DeDevuraz } from '../../core/api/DeDevuraz';
-import { environments } from '../../core/api/environments';
+import { isProd } from '../../core/api/DeDevuraz';
 import type { Appointment } from '../../core/api/types/patient';
 import { EventService } from '../../core/events/EventService';
 import { freshpaintLogs } from '../../core/events/freshpaintLogs';
@@ -48,8 +47,7 @@ export async function pressGetDirections(
   showCustomModal: ShowCustomModal,
 ): Promise<void> {
   await EventService.freshpaintLog(freshpaintLogs.myApptsGetDirectionsBtnClicked);
-  const inProd = DeDevuraz.getEnvironment() === environments.prod;
-  const { address, coordinates } = directionsTo(location, inProd, settings.nonProdTestDestination);
+  const { address, coordinates } = directionsTo(location, isProd(), settings.nonProdTestDestination);
   await LinkingService.openMapsApp(showCustomModal, address, coordinates);
   await EventService.logEvent('CHMaps_get_Directions');
 }
