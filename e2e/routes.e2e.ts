@@ -19,10 +19,11 @@ describe('routes in the built app', () => {
     const { page } = app;
     // The start-up road navigates by itself until it reaches its first screen.
     await page.getByTestId('route-FirstTimeWelcome').waitFor();
+    // Routes whose screens are still placeholders, each showing its own name.
     for (const route of [
-      'PreLoginWelcome',
-      'Login',
-      'PhysicianFinder',
+      'ProfileMenu',
+      'LegalOptions',
+      'CorluneBilling',
       'DeDevurazAccountDeleted',
       'HelloWorld',
     ]) {
