@@ -18,8 +18,8 @@ const tabLabels = (page: Page) =>
     .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 
 /** Opens the app and follows the start-up road to the guest home, the menu links of the app info in force. */
-async function openAtGuestHome(): Promise<OpenedApp> {
-  const app = await openApp('?testHooks=1', { skipSplashWait: true });
+async function openAtGuestHome(query = '?testHooks=1'): Promise<OpenedApp> {
+  const app = await openApp(query, { skipSplashWait: true });
   await reach(app.page, 'FirstTimeWelcome');
   await app.page.getByLabel('getstatrted').click();
   await reach(app.page, 'PreLoginWelcome');
@@ -103,7 +103,8 @@ describe('the page frames in the built app', () => {
   });
 
   it('once signed in, the signed-in frame shows its five tabs and the profile button', async () => {
-    app = await openAtGuestHome();
+    // Without a sensor the home page makes no biometric offer over the frame.
+    app = await openAtGuestHome('?testHooks=1&biometrics=none');
     const { page } = app;
     await page.evaluate(() => {
       window.__dedevuraz?.markSignedIn();

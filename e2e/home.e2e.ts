@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { mockControl, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
 import {
   alertGone,
+  answerHttpsArticleChecks,
   appState,
   demoCopy,
   infoAlertStart,
@@ -96,7 +97,7 @@ describe('the signed-in home in the built app', () => {
   });
 
   it('a care recipient selected: tiles gated by its features, "No Access", its heading; lit once the features load', async () => {
-    await mockControl('switches', { authorizedFeaturesDelayMs: 4000 });
+    await mockControl('switches', { authorizedFeaturesDelayMs: 2000 });
     app = await openOnSignIn();
     const { page } = app;
     await signInTyped(page, await demoCopy());
@@ -194,6 +195,7 @@ describe('the signed-in home in the built app', () => {
 
   it('favourites: star an article, open the page, edit and remove, the retired article pruned', async () => {
     app = await openOnSignIn();
+    await answerHttpsArticleChecks(app);
     const { page } = app;
     const user = await demoCopy();
     await signInTyped(page, user);

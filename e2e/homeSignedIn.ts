@@ -1,7 +1,7 @@
 // Shared steps of the signed-in home's browser tests: a typed sign-in of a demo user's own copy,
 // the biometric offer put aside, and reads of what the simulated phone recorded.
 import type { Page } from 'playwright-core';
-import { mockControl, openApp, reach, type OpenedApp } from './harness';
+import { mockControl, mockServerUrl, openApp, reach, type OpenedApp } from './harness';
 
 export interface DemoCopy {
   userName: string;
@@ -60,3 +60,20 @@ export const openedAddresses = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __dedevurazUrlOpener: { opened: string[] } }).__dedevurazUrlOpener.opened,
   );
+
+/**
+ * The article check asks the article over https; the mock speaks plain HTTP only. As in the
+ * service's own tests, the check of a mock article is answered as a site on both schemes would:
+ * from the file's mock, over http.
+ */
+export async function answerHttpsArticleChecks(app: OpenedApp): Promise<void> {
+  await app.context.route(
+    (url) =>
+      url.pathname === '/__backend' && (url.searchParams.get('to') ?? '').startsWith('https://127.0.0.1:'),
+    async (route) => {
+      const asked = new URL(new URL(route.request().url()).searchParams.get('to')!);
+      const answer = await fetch(mockServerUrl() + asked.pathname + asked.search);
+      await route.fulfill({ status: answer.status, body: await answer.text() });
+    },
+  );
+}
