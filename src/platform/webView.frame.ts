@@ -26,6 +26,7 @@ export function webPageOrigins(settings: Settings): Set<string> {
     settings.communityVoiceSurveyUrl,
     settings.feedbackSurveyUrl,
     settings.textMessagingFaqUrl,
+    settings.smsTermsUrl,
   ];
   const origins = new Set<string>();
   for (const address of addresses) {

@@ -71,7 +71,10 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
     'PhysicianFinderPage',
   ),
   ContactCenter: lazyScreen(() => import('../../features/contact/contactCenterPages'), 'ContactCenterPage'),
-  CorluneBilling: placeholderScreen('CorluneBilling'),
+  CorluneBilling: lazyScreen(
+    () => import('../../features/billing/CorluneHealthBillingPage'),
+    'CorluneHealthBillingPage',
+  ),
   PasswordUpdatePage: lazyScreen(
     () => import('../../account/password/PasswordUpdatePage'),
     'PasswordUpdatePage',
@@ -81,8 +84,11 @@ export const routeScreens: Record<ScreenName, ScreenComponent> = {
   DeleteAccount: placeholderScreen('DeleteAccount'),
   DeleteAccountStep2: placeholderScreen('DeleteAccountStep2'),
   AccountDeleted: placeholderScreen('AccountDeleted'),
-  BillingOptions: placeholderScreen('BillingOptions'),
-  GuestBillingOptions: placeholderScreen('GuestBillingOptions'),
+  BillingOptions: lazyScreen(() => import('../../features/billing/BillingOptionsPage'), 'BillingOptionsPage'),
+  GuestBillingOptions: lazyScreen(
+    () => import('../../features/billing/GuestBillingOptionsPage'),
+    'GuestBillingOptionsPage',
+  ),
   LegalInformation: placeholderScreen('LegalInformation'),
   LegalOptions: placeholderScreen('LegalOptions'),
   TransportationAssistance: placeholderScreen('TransportationAssistance'),
