@@ -151,6 +151,20 @@ describe('parseSvgIcon on hostile values and nesting', () => {
     });
   });
 
+  it.each([
+    '#fff',
+    '#12345678',
+    'rgb(1, 2, 3)',
+    'rgba(0,0,0,.5)',
+    'hsl(120deg 100% 50%)',
+    'hsl(120 100% 50% / 0.5)',
+    'none',
+    'currentColor',
+    'url(#g) red',
+  ])('keeps the paint %s', (paint) => {
+    expect(kept(`fill="${paint}"`).props.fill).toBe(paint);
+  });
+
   it("keeps every value of the app's own drawings", () => {
     const documents = [...Object.values(menuIcons), ...Object.values(widgetIcons), appLogoSvg, makerLogoSvg];
     for (const document of documents) {

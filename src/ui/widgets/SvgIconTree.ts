@@ -151,7 +151,7 @@ const sep = String.raw`(?:\s*,\s*|\s+)`;
 const listOf = (item: string) => new RegExp(`^${item}(?:${sep}${item})*$`);
 const idRef = String.raw`#[A-Za-z_][\w.:-]*`;
 const urlRef = String.raw`url\(\s*(?:'${idRef}'|"${idRef}"|${idRef})\s*\)`;
-const colour = String.raw`(?:#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(?:rgb|rgba|hsl|hsla)\(\s*${num}%?(?:(?:\s*[,/]\s*|\s+)${num}(?:%|deg)?){2,3}\s*\))`;
+const colour = String.raw`(?:#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(?:rgb|rgba|hsl|hsla)\(\s*${num}(?:%|deg)?(?:(?:\s*[,/]\s*|\s+)${num}(?:%|deg)?){2,3}\s*\))`;
 const transformStep = String.raw`(?:matrix|translate|scale|rotate|skewX|skewY)\s*\(\s*${num}(?:${sep}${num})*\s*\)`;
 
 const grammar = {
