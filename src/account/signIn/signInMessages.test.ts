@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { SignInResult } from '../../core/api/types/signIn';
-import { buildAccountRequest, buildWelcomeEventMessage, isSyncRequired } from './signInMessages';
+import {
+  buildAccountRequest,
+  buildWelcomeEventMessage,
+  buildWelcomeLogRecord,
+  isSyncRequired,
+} from './signInMessages';
 
 const refused = (message?: string): SignInResult => ({
   isSuccess: false,
@@ -121,5 +126,45 @@ describe('the welcome message', () => {
       { entity: 'Patient', idType: 'DeDevuraz' },
       { entity: 'Patient', idType: 'MYCHARTLOGIN' },
     ]);
+  });
+});
+
+describe('the welcome log record', () => {
+  it('has its own fields in order, the lower-cased login id and the message as JSON text', async () => {
+    const info = {
+      status: { success: true },
+      myChart: {
+        identifiers: [
+          { type: 'EPI', id: 'E1' },
+          { type: 'MYCHARTLOGIN', id: 'Avery.J' },
+        ],
+      },
+    };
+    const record = await buildWelcomeLogRecord(info);
+    expect(Object.keys(record)).toEqual([
+      'eventType',
+      'source',
+      'sourceId',
+      'deviceId',
+      'deviceType',
+      'platform',
+      'deviceName',
+      'deviceOs',
+      'appVersion',
+      'lat',
+      'lng',
+      'userId',
+      'userIdType',
+      'ECID',
+      'logMsg',
+    ]);
+    expect(record).toMatchObject({
+      eventType: 'mobile.dedevuraz.welcome.shown',
+      userId: 'avery.j',
+      userIdType: 'DeDevuraz',
+      lat: 0,
+      lng: 0,
+    });
+    expect(JSON.parse(record.logMsg)).toEqual(buildWelcomeEventMessage(info));
   });
 });

@@ -139,7 +139,10 @@ export async function buildWelcomeLogRecord(accountInfo: AccountInfo): Promise<L
   return {
     eventType: 'mobile.dedevuraz.welcome.shown',
     source: deviceFacts.getBrand(),
-    sourceId: settings.welcomeSourceId,
+    // The back end takes the source id as a number; a setting that is no number goes as written.
+    sourceId: /^\d+$/.test(String(settings.welcomeSourceId))
+      ? Number(settings.welcomeSourceId)
+      : settings.welcomeSourceId,
     deviceId: await deviceFacts.getUniqueId(),
     deviceType: deviceFacts.getDeviceType(),
     platform: deviceFacts.getSystemName(),
