@@ -121,6 +121,15 @@ describe('opening the home', () => {
     });
   });
 
+  it('reached with no patient list (nobody signed in), marks nobody signed in', async () => {
+    sut.system().setPatientList([]);
+    const h = home(sut);
+    await openHome(h.inputs, h.hold);
+    expect(sut.system().isLoggedIn).toBe(false);
+    expect(sut.system().isTimerEnabled).toBe(false);
+    expect(h.appointment).toEqual([null]);
+  });
+
   it('names a fingerprint reader without a name in the offer', async () => {
     simulateBiometrics({ sensor: 'Biometrics' });
     const h = home(sut);

@@ -180,8 +180,11 @@ export async function openHome(inputs: HomeInputs, hold: HomeHold): Promise<void
   await EventService.freshpaintLog(freshpaintLogs.landingPage);
   if (!inputs.isOpen()) return;
   if (DeDevuraz.getPlatform() === 'android') hold.backKey = addBackKeyHandler(() => inputs.backAction());
-  system().setLoggedIn(true);
-  if (!system().isTimerEnabled) system().setTimerEnabled(true);
+  // Only a sign-in fills the patient list: a home reached without one signs nobody in.
+  if (system().getPatientList().length > 0) {
+    system().setLoggedIn(true);
+    if (!system().isTimerEnabled) system().setTimerEnabled(true);
+  }
   await displayAppointment(inputs);
 
   if (system().getSelectedPatient()?.isMainPatient) {
