@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../DeDevurazApi';
-import { headlines as demoHeadlines } from '../../../../mock/fixtures/demoData';
+import { headlines as demoHeadlines, removedArticlePaths } from '../../../../mock/fixtures/demoData';
 import { mockControl } from '../../../test/mockBackend';
 import {
   clear,
@@ -28,7 +28,8 @@ describe.each(['prod', 'dev'] as const)('healthy headlines in %s', (env) => {
     expect(result.status).toEqual({ success: true });
     expect(result.headlines?.map((h) => h.articleId)).toEqual(demoHeadlines.map((h) => h.articleId));
     const statuses = await Promise.all(result.headlines!.map(async (h) => (await fetch(h.link)).status));
-    expect(statuses).toEqual([200, 200, 200, 404]);
+    expect(statuses).toEqual(demoHeadlines.map((h) => (removedArticlePaths.includes(h.path) ? 404 : 200)));
+    expect(statuses.filter((status) => status === 404)).toHaveLength(1);
     expect((await fetch(result.headlines![0].media!.url)).headers.get('content-type')).toBe('image/png');
   });
 
