@@ -135,3 +135,26 @@ describe('the appointments page in the built app', () => {
     expect(await page.evaluate(() => window.__dedevuraz!.currentRoute())).toBe('AppointmentsPage');
   });
 });
+
+describe('a sign-in sent on to the appointments page', () => {
+  let app: OpenedApp | undefined;
+  steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('lands on the list with the idle timer armed, though the home page never opened', async () => {
+    app = await openOnSignIn();
+    const { page } = app;
+    await page.evaluate(() => window.__dedevuraz!.navigate('Login', { redirectTo: 'AppointmentsPage' }));
+    const user = await demoCopy('existing');
+    await page.getByTestId('input-username').fill(user.userName);
+    await page.getByTestId('input-password').fill(user.password);
+    await page.getByTestId('loginButton').click();
+    await reach(page, 'AppointmentsPage');
+    await listDrawn(page);
+    expect(await page.evaluate(() => window.__dedevuraz!.isIdleTimerEnabled())).toBe(true);
+    expect(await page.evaluate(() => window.__dedevuraz!.isSignedIn())).toBe(true);
+  });
+});
