@@ -36,10 +36,16 @@ export function readRequestBody(req: IncomingMessage, limit = maxRequestBodyByte
       chunks.push(chunk);
     };
     req.on('data', onData);
+    let ended = false;
     req.on('end', () => {
+      ended = true;
       if (size <= limit) resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
+    // A client that goes away mid-body leaves no read waiting for ever.
+    req.on('close', () => {
+      if (!ended) reject(new Error('The request closed before its body ended'));
+    });
   });
 }
 
