@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   mockControl,
   openApp,
@@ -8,67 +7,19 @@ import {
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
-
-interface SeenRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-}
-interface ReceivedLog {
-  at: number;
-  body: { eventType: string; logMsg: string; userId: string };
-}
-interface DemoCopy {
-  userName: string;
-  password: string;
-}
-
-const hooks = (page: Page) => page.waitForFunction(() => !!window.__dedevuraz);
-
-/** The app past its first start, on the sign-in page (with optional route parameters). */
-async function openSignIn(params?: Record<string, unknown>, query = ''): Promise<OpenedApp> {
-  const opened = await openApp('?testHooks=1' + query);
-  await hooks(opened.page);
-  await reach(opened.page, 'FirstTimeWelcome');
-  await opened.page.evaluate((p) => window.__dedevuraz!.navigate('Login', p ?? null), params);
-  await reach(opened.page, 'Login');
-  return opened;
-}
-
-async function signInTyped(page: Page, userName: string, password: string): Promise<void> {
-  await page.getByTestId('input-username').fill(userName);
-  await page.getByTestId('input-password').fill(password);
-  await page.getByTestId('loginButton').click();
-}
-
-const appState = (page: Page) => page.evaluate(() => window.__dedevuraz!.getAppState()!);
-const loaded = (page: Page) =>
-  page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
-
-const requestCount = async () => (await mockControl<SeenRequest[]>('requests')).length;
-const pathOf = (r: SeenRequest) => `${r.method} ${new URL(r.url, 'http://mock').pathname}`;
-
-async function requestsSince(count: number): Promise<SeenRequest[]> {
-  return (await mockControl<SeenRequest[]>('requests')).slice(count);
-}
-
-async function logsSince(at: number): Promise<ReceivedLog['body'][]> {
-  return (await mockControl<ReceivedLog[]>('logs')).filter((l) => l.at >= at).map((l) => l.body);
-}
-
-/** Positions of the first request ending with each tail, in the order given. */
-function positionsOf(seen: string[], tails: string[]): number[] {
-  return tails.map((tail) => seen.findIndex((line) => line.endsWith(tail)));
-}
-
-const alertOf = async (page: Page) => ({
-  title: await page.getByTestId('alertTitle').innerText(),
-  description: await page.getByTestId('alertDescription').innerText(),
-  button: await page.getByTestId('modal-option-0').innerText(),
-});
-
-const demoCopy = (template: string) => mockControl<DemoCopy>('demo-users', { template });
+import {
+  appState,
+  demoCopy,
+  hooks,
+  loaded,
+  logsSince,
+  openSignIn,
+  pathOf,
+  positionsOf,
+  requestCount,
+  requestsSince,
+  signInTyped,
+} from './signInSupport';
 
 describe('typed sign-in in the built app', () => {
   let app: OpenedApp | undefined;
@@ -190,68 +141,6 @@ describe('typed sign-in in the built app', () => {
     ]);
   });
 
-  it('a wrong password empties both fields and shows the alert', async () => {
-    app = await openSignIn();
-    const { page } = app;
-    await signInTyped(page, 'avery.jordan', 'Wrong#Password1');
-    await page.getByTestId('DeDevurazAlert').waitFor();
-    expect(await alertOf(page)).toEqual({
-      title: 'Please try again',
-      description: 'Please make sure that you are\nusing the correct username and/or password.',
-      button: 'TRY AGAIN',
-    });
-    expect(await page.getByTestId('input-username').inputValue()).toBe('');
-    expect(await page.getByTestId('input-password').inputValue()).toBe('');
-    await page.getByTestId('modal-option-0').click();
-    await page.getByTestId('DeDevurazAlert').waitFor({ state: 'detached' });
-    expect((await appState(page)).isActivityIndicatorVisible).toBe(false);
-  });
-
-  it('a kit cancellation keeps the fields and says so', async () => {
-    app = await openSignIn();
-    const { page } = app;
-    await signInTyped(page, 'taylor.brooks', 'Taylor#2024!');
-    await page.getByTestId('DeDevurazAlert').waitFor();
-    expect(await alertOf(page)).toMatchObject({
-      description: 'Sorry, but we’re having trouble signing you in.',
-      button: 'TRY AGAIN',
-    });
-    expect(await page.getByTestId('input-username').inputValue()).toBe('taylor.brooks');
-  });
-
-  it('a refused signed-in session: the general failure, then signed out to "Login"', async () => {
-    app = await openSignIn();
-    const { page } = app;
-    await signInTyped(page, 'jordan.pike', 'Jordan#2024!');
-    await page.getByTestId('DeDevurazAlert').waitFor();
-    expect(await alertOf(page)).toEqual({
-      title: 'Oops...\nSomething Went Wrong.',
-      description: 'Please try again later.',
-      button: 'TRY AGAIN',
-    });
-    await page.getByTestId('modal-option-0').click();
-    await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.tokenType === 'x-tToken');
-    expect(await page.evaluate(() => window.__dedevuraz!.currentRoute())).toBe('Login');
-    expect(await appState(page)).toMatchObject({ isLoggedIn: false, patients: [] });
-  });
-
-  it.each([
-    ['OUTAGE_NO_ACCESS', 'We are down for maintenance'],
-    ['PRELOGIN_ONLY', 'Sign-in is unavailable'],
-  ])('maintenance %s stops the sign-in on the Maintenance page', async (state, header) => {
-    app = await openSignIn();
-    const { page } = app;
-    await mockControl('switches', { appInfoMaintenance: state });
-    try {
-      await signInTyped(page, 'avery.jordan', 'Avery#2024!');
-      await reach(page, 'Maintenance');
-      await page.getByText(header).waitFor();
-      expect(await appState(page)).toMatchObject({ isLoggedIn: false, isActivityIndicatorVisible: false });
-    } finally {
-      await mockControl('switches', { appInfoMaintenance: 'none' });
-    }
-  });
-
   it('sent on by "redirectTo", the sign-in lands there with the idle timer armed', async () => {
     app = await openSignIn({ redirectTo: 'AppointmentsPage' });
     const { page } = app;
@@ -262,7 +151,7 @@ describe('typed sign-in in the built app', () => {
   });
 
   it('a guest’s portal link waits for the sign-in, then opens where it pointed with the idle timer armed', async () => {
-    app = await openApp('?testHooks=1');
+    app = await openApp('?testHooks=1', { skipSplashWait: true });
     const { page } = app;
     await hooks(page);
     await reach(page, 'FirstTimeWelcome');

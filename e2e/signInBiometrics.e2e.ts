@@ -19,7 +19,7 @@ async function toLogin(page: Page): Promise<void> {
 
 /** An iPhone (Face ID) that signed in once with typed credentials and switched biometric sign-in on. */
 async function withBiometricsOn(): Promise<OpenedApp> {
-  const app = await openApp('?testHooks=1&platform=ios');
+  const app = await openApp('?testHooks=1&platform=ios', { skipSplashWait: true });
   const { page } = app;
   await hooks(page);
   await reach(page, 'FirstTimeWelcome');

@@ -18,7 +18,7 @@ const hooks = (page: Page) => page.waitForFunction(() => !!window.__dedevuraz);
 const appState = (page: Page) => page.evaluate(() => window.__dedevuraz!.getAppState()!);
 
 async function openSignIn(params?: Record<string, unknown>): Promise<OpenedApp> {
-  const opened = await openApp('?testHooks=1');
+  const opened = await openApp('?testHooks=1', { skipSplashWait: true });
   await hooks(opened.page);
   await reach(opened.page, 'FirstTimeWelcome');
   await opened.page.evaluate((p) => window.__dedevuraz!.navigate('Login', p ?? null), params);

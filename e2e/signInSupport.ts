@@ -1,0 +1,65 @@
+// What the sign-in browser tests share: opening the sign-in page, a typed sign-in, and reads of
+// the app-wide state and of what the file's mock received.
+import type { Page } from 'playwright-core';
+import { mockControl, openApp, reach, type OpenedApp } from './harness';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+}
+export interface ReceivedLog {
+  at: number;
+  body: { eventType: string; logMsg: string; userId: string };
+}
+export interface DemoCopy {
+  userName: string;
+  password: string;
+}
+
+export const hooks = (page: Page) => page.waitForFunction(() => !!window.__dedevuraz);
+
+/** The app past its first start, on the sign-in page (with optional route parameters). */
+export async function openSignIn(params?: Record<string, unknown>, query = ''): Promise<OpenedApp> {
+  const opened = await openApp('?testHooks=1' + query, { skipSplashWait: true });
+  await hooks(opened.page);
+  await reach(opened.page, 'FirstTimeWelcome');
+  await opened.page.evaluate((p) => window.__dedevuraz!.navigate('Login', p ?? null), params);
+  await reach(opened.page, 'Login');
+  return opened;
+}
+
+export async function signInTyped(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByTestId('input-username').fill(userName);
+  await page.getByTestId('input-password').fill(password);
+  await page.getByTestId('loginButton').click();
+}
+
+export const appState = (page: Page) => page.evaluate(() => window.__dedevuraz!.getAppState()!);
+export const loaded = (page: Page) =>
+  page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
+
+export const requestCount = async () => (await mockControl<SeenRequest[]>('requests')).length;
+export const pathOf = (r: SeenRequest) => `${r.method} ${new URL(r.url, 'http://mock').pathname}`;
+
+export async function requestsSince(count: number): Promise<SeenRequest[]> {
+  return (await mockControl<SeenRequest[]>('requests')).slice(count);
+}
+
+export async function logsSince(at: number): Promise<ReceivedLog['body'][]> {
+  return (await mockControl<ReceivedLog[]>('logs')).filter((l) => l.at >= at).map((l) => l.body);
+}
+
+/** Positions of the first request ending with each tail, in the order given. */
+export function positionsOf(seen: string[], tails: string[]): number[] {
+  return tails.map((tail) => seen.findIndex((line) => line.endsWith(tail)));
+}
+
+export const alertOf = async (page: Page) => ({
+  title: await page.getByTestId('alertTitle').innerText(),
+  description: await page.getByTestId('alertDescription').innerText(),
+  button: await page.getByTestId('modal-option-0').innerText(),
+});
+
+export const demoCopy = (template: string) => mockControl<DemoCopy>('demo-users', { template });
