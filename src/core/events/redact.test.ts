@@ -67,6 +67,15 @@ describe('field names', () => {
   });
 });
 
+describe('long texts', () => {
+  it('are scrubbed in linear time, whatever they hold', () => {
+    const started = performance.now();
+    redact('a:"'.repeat(30_000) + 'x'.repeat(100_000) + ' password=' + 'y'.repeat(50_000));
+    redact('token:"' + 'z'.repeat(200_000));
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
 describe('live secrets', () => {
   it.each([
     ['as typed', password],

@@ -155,7 +155,7 @@ function secretPattern(secrets: string[]): RegExp | null {
 // The value runs to the closing quote, or to the next separator when unquoted; an authorisation
 // scheme word (`Bearer x`) takes the word after it along.
 const namedValue =
-  /((?:\\?["'])?)([A-Za-z][\w.-]*)\1(\s*[:=]\s*)(?:(\\?["'])((?:\\\\\\.|\\.|(?!\4).)*?)\4|((?:bearer|basic|token)\s+[^\s&,;"'}\])>?#]+|[^\s&,;"'}\])>?#]+))/giu;
+  /((?:\\?["'])?)(?<![\w.-])([A-Za-z][\w.-]{0,63})\1(\s*[:=]\s*)(?:(\\?["'])((?:\\\\\\.|\\.|(?!\4).){0,2000}?)\4|((?:bearer|basic|token)\s+[^\s&,;"'}\])>?#]+|[^\s&,;"'}\])>?#]+))/giu;
 
 function scrubNamedValues(text: string): string {
   if (!/[:=]/.test(text)) return text;
