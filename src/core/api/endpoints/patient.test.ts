@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../DeDevurazApi';
 import { careRecipients, demoAppointments, existingUser } from '../../../../mock/fixtures/demoData';
+import { grantsAsSent } from '../../../../mock/routes/patient';
 import {
   clear,
   inEnvironment,
@@ -69,7 +70,10 @@ describe.each(['dev', 'uat', 'astp', 'prod', 'wiremockDev'] as const)('care reci
   it('sends one enciphered text under patientId and x-patientId and reads every grant', async () => {
     await inEnvironment(env);
 
-    expect(await DeDevurazApi.getCareRecipients(epi)).toEqual({ accessList: careRecipients[epi] });
+    // The mock writes the grants' relative end dates as the day's dates.
+    expect(await DeDevurazApi.getCareRecipients(epi)).toEqual({
+      accessList: grantsAsSent(careRecipients[epi]!),
+    });
     const sent = await lastSent(deviceId, '/api/patient/care-recipients');
     expect(sent.headers.patientid).toBe(sent.headers['x-patientid']);
     expect(clear(sent.headers.patientid)).toBe(epi);
