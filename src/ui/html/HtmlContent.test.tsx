@@ -159,6 +159,13 @@ describe('HtmlContent with a malicious body', () => {
 });
 
 describe('HtmlContent on hostile markup', () => {
+  it('draws 400 kB of entity-broken text well under a second', () => {
+    const started = performance.now();
+    render(<HtmlContent html={'<p>' + 'a&amp; \n '.repeat(50_000) + 'end</p>'} />);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(screen.getByText(/a& a& .* end$/)).toBeTruthy();
+  });
+
   it.each(['div', 'b', 'a href="https://x.example"', 'ul><li'])('draws 5000 nested <%s>', (open) => {
     const [tag] = open.split(/[ >]/);
     const close = open.startsWith('ul') ? '</li></ul>' : `</${tag}>`;
