@@ -272,3 +272,28 @@ it('closing the page while the kit is awaited leaves the app out of its signing-
   road.close();
   expect(system()).toMatchObject({ isSigningIn: false, isActivityIndicatorVisible: false });
 });
+
+describe('the kit’s failure codes', () => {
+  it.each([
+    ['"USER_CANCELED" (Android)', 'USER_CANCELED', 'cancel'],
+    ['25 (iOS)', 25, 'cancel'],
+    ['"25" as text', '25', 'wrong'],
+    ['another code', 'INVALID_CREDENTIALS', 'wrong'],
+    ['no code', null, 'wrong'],
+  ])('%s ends on the %s exit', async (_name, errorCode, exit) => {
+    const { road, system } = roadUnderTest();
+    road.setUsername('avery.jordan');
+    road.setPassword('Avery#2024!');
+    await road.submitTyped();
+    await road.handleMyChartSDKLoginResponse({ isSuccess: false, errorCode });
+    const expected =
+      exit === 'cancel'
+        ? { modalDescription: 'Sorry, but we’re having trouble signing you in.', username: 'avery.jordan' }
+        : {
+            modalDescription: 'Please make sure that you are\nusing the correct username and/or password.',
+            username: '',
+          };
+    expect(system().modalDescription).toBe(expected.modalDescription);
+    expect(road.getState().username).toBe(expected.username);
+  });
+});
