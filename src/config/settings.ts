@@ -67,6 +67,7 @@ export interface Settings {
   contactCenterEmail: string;
   customerServicePhone: string;
   schedulingPhone: string;
+  /** The service desk's number as shown, digits or keypad letters ("800-555-DESK"): ten digits. */
   serviceDeskPhone: string;
   /** The regional hospital's billing office: display and dial ("+1...") forms, a toll-free number with extension. */
   regionalBillingPhone: { display: string; dial: string; tollFree: string; extension: string };
@@ -192,7 +193,7 @@ export const defaultSettings: Settings = {
   contactCenterEmail: 'contact-center@example.invalid',
   customerServicePhone: '555-0101',
   schedulingPhone: '555-0102',
-  serviceDeskPhone: '555-0103',
+  serviceDeskPhone: '800-555-DESK',
   regionalBillingPhone: {
     display: '555-0110',
     dial: '+15555550110',

@@ -1,0 +1,72 @@
+// The outcome of a deletion from the deactivation page, and the way on to the guest side.
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import type { RouteScreenProps } from '../../shell/router/AppRouter';
+import { SvgIcon } from '../../ui/widgets/SvgIcon';
+import { deletionDrawings } from '../deletion/deletionDrawings';
+import { hyphenatedDigits, serviceDeskLetterForm } from '../deletion/serviceDesk';
+import { isSet, navigateToPreLoginWelcome, openPhoneApp } from './deactivationSteps';
+import { GradientButton } from './GradientButton';
+
+export function DeDevurazAccountDeletedPage({ navigation }: RouteScreenProps) {
+  const successful = isSet(navigation.getParam('successful'));
+  const inputs = { navigate: navigation.navigate };
+  return (
+    <View testID="deDevurazAccountDeleted" style={styles.screen}>
+      <StatusBar hidden />
+      <Text testID="title" style={styles.title} maxFontSizeMultiplier={1}>
+        {successful ? 'Account Deleted' : 'Account Deletion'}
+      </Text>
+      <View style={styles.drawing}>
+        <SvgIcon
+          testID="sadFaceIcon"
+          iconData={deletionDrawings.sadFace}
+          width={80}
+          height={80}
+          fill={palette.aubergine}
+        />
+      </View>
+      <Text testID="subtitle" style={styles.subtitle} maxFontSizeMultiplier={1}>
+        {successful ? 'Goodbye!' : 'Please try again later'}
+      </Text>
+      <Text testID="middleTextBlock" style={styles.text} maxFontSizeMultiplier={1}>
+        {successful
+          ? 'Your DeDevuraz account\nhas been successfully deleted.'
+          : 'There was a problem deleting your\nDeDevuraz account\nPlease continue as guest.'}
+      </Text>
+      <GradientButton
+        caption="CONTINUE AS GUEST"
+        onPress={() => navigateToPreLoginWelcome(inputs, 'AccountDeactivated__CONTINUE_AS_GUEST')}
+      />
+      <Pressable
+        testID="secondaryButton"
+        accessibilityRole="button"
+        onPress={() => void openPhoneApp('AccountDeactivated__phone_dial')}
+        style={styles.secondary}
+      >
+        <Text style={styles.secondaryText} maxFontSizeMultiplier={1}>
+          {hyphenatedDigits(serviceDeskLetterForm())}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white, paddingVertical: 32, justifyContent: 'center' },
+  title: { fontFamily: fonts.semiBold, fontSize: 22, color: palette.aubergine, textAlign: 'center' },
+  drawing: { alignItems: 'center', marginVertical: 24 },
+  subtitle: { fontFamily: fonts.semiBold, fontSize: 18, color: palette.aubergine, textAlign: 'center' },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.neutralGray,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 32,
+  },
+  secondary: { alignItems: 'center', paddingVertical: 6, marginTop: 40 },
+  secondaryText: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.aubergine },
+});

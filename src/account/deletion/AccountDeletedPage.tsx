@@ -1,0 +1,126 @@
+// The goodbye page after a deletion; the user is signed out by then. It has no back action: the
+// frame takes the Android back key and nothing happens, so only "GOT IT" or the portal app leave.
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ContextInputs } from '../../core/contracts/withContext';
+import { textTable } from '../../core/texts/textTable';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
+import { PortalAppButton } from './PortalAppButton';
+import { openMyChartApp } from './portalAppOpener';
+import { useHeaderFocus } from './screenReaderFocus';
+
+export type AccountDeletedPageProps = ContextInputs;
+
+export function AccountDeletedPage({ navigation, name }: AccountDeletedPageProps) {
+  const { height } = useWindowDimensions();
+  const focus = useHeaderFocus();
+  const compact = height <= 670;
+  const gap = { marginBottom: compact ? 10 : 20 };
+  const heading = name?.firstName ? `GoodBye, ${name.firstName}!` : 'GoodBye!';
+
+  return (
+    <FullScreenHeader
+      title="Your DeDevuraz account deleted"
+      accessibilityLabel={textTable.t('accountDeletedPage.pageTitle')}
+      headerColor={palette.aubergine}
+      hasPadding
+      showChevron={false}
+      accessibilityFocusRef={focus}
+      contentBackgroundColor={palette.athensGrey}
+    >
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: compact ? 12 : 28 }]}>
+        <Text accessibilityRole="header" style={[styles.heading, gap]} maxFontSizeMultiplier={1}>
+          {heading}
+        </Text>
+        <Text
+          accessibilityLabel={textTable.t('accountDeletedPage.description1')}
+          style={[styles.text, gap]}
+          maxFontSizeMultiplier={1}
+        >
+          {'Your account has been\nsuccessfully deleted.'}
+        </Text>
+        <View style={[styles.card, gap]}>
+          <Text
+            accessibilityLabel={textTable.t('accountDeletedPage.aboutDeDevuraz')}
+            style={styles.cardTitle}
+            maxFontSizeMultiplier={1}
+          >
+            {'About DeDevuraz and\nhow we integrate MyChart'}
+          </Text>
+          <Text
+            testID="textInfo"
+            accessibilityLabel={textTable.t('accountDeletedPage.description2')}
+            style={styles.text}
+            maxFontSizeMultiplier={1}
+          >
+            {
+              'MyChart is an app inside DeDevuraz.\nAlthough you have successfully deleted\nyour DeDevuraz account, MyChart will still\nhave your profile, health information and\nother data stored in their systems.'
+            }
+          </Text>
+          <PortalAppButton
+            label={textTable.t('accountDeletedPage.myChartLogo')}
+            onPress={() => void openMyChartApp('MyChartApp_DeDevurazAcctDeletionComplete')}
+          />
+          <Text
+            testID="info"
+            accessibilityLabel={textTable.t('accountDeletedPage.description3')}
+            style={styles.note}
+            maxFontSizeMultiplier={1}
+          >
+            <Text style={styles.star}>*</Text>
+            {
+              " Tap on the icon if you'd like to review and\ndelete your MyChart account. You can\ndo it any time later."
+            }
+          </Text>
+        </View>
+        <Pressable
+          testID="gotItButton"
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('PreLoginWelcome')}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
+            GOT IT
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </FullScreenHeader>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  heading: { fontFamily: fonts.semiBold, fontSize: 24, color: palette.aubergine, textAlign: 'center' },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    lineHeight: 21,
+    color: palette.neutralGray,
+    textAlign: 'center',
+  },
+  card: { backgroundColor: palette.white, borderRadius: 8, padding: 16 },
+  cardTitle: {
+    fontFamily: fonts.semiBold,
+    fontSize: 16,
+    color: palette.aubergine,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  note: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    lineHeight: 18,
+    color: palette.neutralGray,
+    textAlign: 'center',
+  },
+  star: { color: palette.red },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: palette.grapeAubergine,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.white, letterSpacing: 0.5 },
+});
