@@ -11,6 +11,7 @@ import { PatientIdList, type Patient } from '../core/contracts/Patient';
 import type { PendingAction } from '../core/contracts/PendingAction';
 import { pressBackKey } from '../platform/backHandler.web';
 import type { AppRootHandle } from './App';
+import { CarouselRef } from '../account/profileMenu/CarouselRef';
 import { activeRouteName } from './router/activeRouteName';
 import type { NavigationState } from './router/navigationState';
 
@@ -59,6 +60,10 @@ export interface BrowserTestHooks {
   enableBiometrics(): Promise<EnableBiometricsResult>;
   /** The next drawing below the error boundary fails with `message`. */
   failWhileDrawing(message: string): void;
+  /** The profile menu's patient carousel: its centred item (null when no carousel is drawn). */
+  profileCarouselIndex(): number | null;
+  /** Scrolls the profile menu's carousel as a swipe ending on the item would; false without one. */
+  swipeProfileCarousel(index: number): boolean;
 }
 
 declare global {
@@ -132,5 +137,11 @@ export function installTestHooks(root: AppRootHandle): void {
       return BiometricsService.enableBiometrics(name);
     },
     failWhileDrawing: (message) => root.drawInsideBoundary(createElement(FailingDrawing, { message })),
+    profileCarouselIndex: () => CarouselRef.carousel?.currentIndex ?? null,
+    swipeProfileCarousel: (index) => {
+      if (!CarouselRef.carousel) return false;
+      CarouselRef.carousel.swipeToItem(index);
+      return true;
+    },
   };
 }
