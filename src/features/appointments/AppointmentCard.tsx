@@ -63,7 +63,12 @@ function AppointmentCardView(props: AppointmentCardProps) {
         testID="apptDetailsButton"
         icon={appointmentDrawings.details}
         iconTestId="apptDetailsIcon"
-        a11y={textTable.t('appointment.appointmentDetails')}
+        // The short caption leads the spoken name, so that a user who says what is shown reaches it.
+        a11y={
+          withDirections
+            ? `Appt Details, ${textTable.t('appointment.appointmentDetails')}`
+            : textTable.t('appointment.appointmentDetails')
+        }
         onPress={() => void pressAppointmentDetails(id, withDirections, setMyChartOpen)}
       />
       {withDirections ? (
