@@ -127,6 +127,19 @@ function readDateTime(text: string): { instant: Date; zone: string } {
   return { instant: new Date(trimmed), zone: appointmentTimeZone };
 }
 
+// Every card draws the same few formats: each is made once.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(zone: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = zone + JSON.stringify(options);
+  let made = formatters.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat('en-US', { timeZone: zone, ...options });
+    formatters.set(key, made);
+  }
+  return made;
+}
+
 /** The three lines of the date tile and their screen-reader labels. */
 export function dateTileLines(dateTime: string): DateTileLines {
   const { instant, zone } = readDateTime(dateTime);
@@ -141,7 +154,7 @@ export function dateTileLines(dateTime: string): DateTileLines {
     };
   }
   const part = (options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes) =>
-    new Intl.DateTimeFormat('en-US', { timeZone: zone, ...options })
+    formatter(zone, options)
       .formatToParts(instant)
       .find((p) => p.type === type)?.value ?? '';
   const clock = { hour: 'numeric', minute: '2-digit', hour12: true } as const;
