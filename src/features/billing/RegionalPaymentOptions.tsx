@@ -21,6 +21,54 @@ export interface RegionalPaymentOptionsProps extends RegionalPaymentInputs {
 
 const iconHitSlop = { top: 30, bottom: 30, left: 30, right: 30 };
 
+interface CardWithIconButtonProps {
+  testID: string;
+  title: string;
+  subtitle: string;
+  buttonTestID: string;
+  buttonLabel: string;
+  iconTestID: string;
+  drawing: string;
+  onPress: () => void;
+}
+
+/**
+ * A disabled card whose address can be selected, with a drawing at its right that is a button of
+ * its own. The button lies over the card's right column rather than inside the card's own
+ * pressable, so that it is no control nested in another.
+ */
+function CardWithIconButton(props: CardWithIconButtonProps) {
+  return (
+    <View style={styles.cardWithButton}>
+      <CardTemplate
+        testID={props.testID}
+        title={props.title}
+        subtitle={props.subtitle}
+        isDisabled
+        selectable
+        rightIcon={<View style={styles.iconPlace} />}
+      />
+      <View style={styles.buttonColumn} pointerEvents="box-none">
+        <Pressable
+          testID={props.buttonTestID}
+          accessibilityRole="button"
+          accessibilityLabel={props.buttonLabel}
+          hitSlop={iconHitSlop}
+          onPress={props.onPress}
+        >
+          <SvgIcon
+            testID={props.iconTestID}
+            iconData={props.drawing}
+            width={28}
+            height={28}
+            fill={palette.aubergine}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 /** The payment options of the regional hospital, at the foot of both billing pages. */
 export function RegionalPaymentOptions({ form, ...inputs }: RegionalPaymentOptionsProps) {
   const phone = settings.regionalBillingPhone;
@@ -56,53 +104,25 @@ export function RegionalPaymentOptions({ form, ...inputs }: RegionalPaymentOptio
         subtitle={`Call Patient Financial Services\n${phone.display}\nor ${phone.tollFree}, ext. ${phone.extension}`}
         onPress={run(() => openPayByPhone(form))}
       />
-      <CardTemplate
+      <CardWithIconButton
         testID="payInPerson"
         title="Pay in Person"
         subtitle={[businessCenter.name, businessCenter.street, businessCenter.city].join('\n')}
-        isDisabled
-        selectable
-        rightIcon={
-          <Pressable
-            testID="FindLocationButton"
-            accessibilityRole="button"
-            accessibilityLabel="Directions to Delmarsh Business Center"
-            hitSlop={iconHitSlop}
-            onPress={run(() => openPayInPerson(form, inputs))}
-          >
-            <SvgIcon
-              testID="FindLocationIcon"
-              iconData={billingDrawings.findLocation}
-              width={28}
-              height={28}
-              fill={palette.aubergine}
-            />
-          </Pressable>
-        }
+        buttonTestID="FindLocationButton"
+        buttonLabel="Directions to Delmarsh Business Center"
+        iconTestID="FindLocationIcon"
+        drawing={billingDrawings.findLocation}
+        onPress={run(() => openPayInPerson(form, inputs))}
       />
-      <CardTemplate
+      <CardWithIconButton
         testID="payByMail"
         title="Pay by Mail"
         subtitle={[mail.name, mail.street, mail.city].join('\n')}
-        isDisabled
-        selectable
-        rightIcon={
-          <Pressable
-            testID="CopyIconButton"
-            accessibilityRole="button"
-            accessibilityLabel="Copy the mailing address"
-            hitSlop={iconHitSlop}
-            onPress={run(() => copyMailAddress(form))}
-          >
-            <SvgIcon
-              testID="CopyIcon"
-              iconData={billingDrawings.copy}
-              width={28}
-              height={28}
-              fill={palette.aubergine}
-            />
-          </Pressable>
-        }
+        buttonTestID="CopyIconButton"
+        buttonLabel="Copy the mailing address"
+        iconTestID="CopyIcon"
+        drawing={billingDrawings.copy}
+        onPress={run(() => copyMailAddress(form))}
       />
     </View>
   );
@@ -119,4 +139,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   semiBold: { fontFamily: fonts.semiBold },
+  cardWithButton: { position: 'relative' },
+  iconPlace: { width: 28, height: 28 },
+  // Over the card's right column (which sits 15 in from the edge), above the 8 under the card.
+  buttonColumn: { position: 'absolute', top: 0, bottom: 8, right: 15, justifyContent: 'center' },
 });
