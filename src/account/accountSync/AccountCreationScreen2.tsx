@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
   okText: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.white, textTransform: 'uppercase' },
   notNow: { paddingVertical: 14 },
   notNowText: { fontFamily: fonts.medium, fontSize: 14, color: palette.grapeAubergine },
-  footnote: { fontFamily: fonts.regular, fontSize: 12, color: palette.doveGray, textAlign: 'center' },
+  // Gray, not doveGray: small print on wildSand needs the darker grey to stay readable.
+  footnote: { fontFamily: fonts.regular, fontSize: 12, color: palette.gray, textAlign: 'center' },
   smallStar: { color: palette.cherry, fontSize: 8 },
 });

@@ -5,6 +5,7 @@ import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { withContext } from '../../core/contracts/withContext';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { sheetTitleID } from '../../ui/overlays/sheetTitle';
 import { FloatingTextInput } from '../../ui/widgets/FloatingTextInput';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { changeEnvIfCodeMatch, findDemonstrationLink, isDemonstrationModeOn } from './demonstrationMode';
@@ -28,7 +29,12 @@ function DemonstrationModeView(props: DemonstrationModeProps) {
       >
         <SvgIcon iconData={widgetIcons.close} width={22} height={22} fill={palette.aubergine} />
       </Pressable>
-      <Text testID="demonstrationModeState" style={styles.state} maxFontSizeMultiplier={1}>
+      <Text
+        testID="demonstrationModeState"
+        nativeID={sheetTitleID}
+        style={styles.state}
+        maxFontSizeMultiplier={1}
+      >
         {'Demonstration Mode: ' + String(isDemonstrationModeOn())}
       </Text>
       <FloatingTextInput

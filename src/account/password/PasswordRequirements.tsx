@@ -1,7 +1,7 @@
 // The "Password Requirements" panel of the two screens that set a new password: one line per
 // rule with its state drawing. The reset screen labels each line and drawing by its test id; the
 // update screen gives each line one spoken label and hides the drawing and text from the reader.
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
@@ -51,6 +51,10 @@ const hidden = {
   'aria-hidden': true,
 } as const;
 
+// The browser knows no role "text": there each spoken line is a labelled group, so its one label
+// is read; the phones keep the role "text".
+const spokenLineOnWeb = Platform.OS === 'web' ? ({ role: 'group' } as const) : {};
+
 export function PasswordRequirements({ rows, variant }: PasswordRequirementsProps) {
   const isUpdate = variant === 'update';
   return (
@@ -74,6 +78,7 @@ export function PasswordRequirements({ rows, variant }: PasswordRequirementsProp
             style={styles.row}
             accessible
             accessibilityRole="text"
+            {...spokenLineOnWeb}
             accessibilityLabel={textTable.t(`passwordUpdatePage.${row.icon}`, {
               position: at + 1,
               requirementText: textTable.textOf(`passwordRequirements.requirement${at + 1}`),

@@ -14,6 +14,8 @@ export function LoginHiddenPanel({ page }: LoginHiddenPanelProps) {
     <Pressable
       testID="hiddenEnvPanel"
       accessible={false}
+      // Out of the keyboard's order too: a hidden element must not take the focus.
+      tabIndex={-1}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -8,6 +8,7 @@ import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
+import { sheetTitleID } from '../../ui/overlays/sheetTitle';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { HealthyHeadlines } from '../headlines/HealthyHeadlines';
 import { favoritesDrawings } from './favoritesDrawings';
@@ -37,6 +38,7 @@ function HealthyHeadlinesFavoritesModalView(props: HealthyHeadlinesFavoritesModa
       <View style={styles.header}>
         <Text
           testID="selectYourFavoritesHeader"
+          nativeID={sheetTitleID}
           accessibilityRole="header"
           accessibilityLabel={textTable.t('healthyHeadlinesModal.selectFavorites')}
           maxFontSizeMultiplier={1}

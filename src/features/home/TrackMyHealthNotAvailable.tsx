@@ -5,6 +5,7 @@ import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
+import { sheetTitleID } from '../../ui/overlays/sheetTitle';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { homeDrawings } from './homeDrawings';
 
@@ -27,7 +28,7 @@ export function TrackMyHealthNotAvailable({ closeModal }: { closeModal: () => vo
       >
         <SvgIcon iconData={widgetIcons.close} width={24} height={24} fill={palette.aubergine} />
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title} maxFontSizeMultiplier={1}>
+      <Text accessibilityRole="header" nativeID={sheetTitleID} style={styles.title} maxFontSizeMultiplier={1}>
         Track My Health
       </Text>
       <SvgIcon iconData={homeDrawings.trackMyHealthNotAvailable} width={width} height={pictureHeight} />

@@ -1,13 +1,14 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { sheetTitleID } from '../../ui/overlays/sheetTitle';
 
 /** The sheet shown while the portal's menu waits for the care recipients to finish loading. */
 export function CareRecipientsWait() {
   return (
     <View style={styles.contents} testID="careRecipientsWait">
       <ActivityIndicator size="large" color={palette.wildSand} testID="loading" />
-      <Text style={styles.title} maxFontSizeMultiplier={1}>
+      <Text style={styles.title} nativeID={sheetTitleID} maxFontSizeMultiplier={1}>
         Please wait
       </Text>
       <Text style={styles.line} maxFontSizeMultiplier={1}>

@@ -70,6 +70,7 @@ function NavTemplateHeaderView({
             testID="deDevurazLogo"
             style={[styles.cell, styles.middle]}
             accessible
+            accessibilityRole="image"
             accessibilityLabel={textTable.t('header.logo')}
           >
             <SvgIcon

@@ -3,6 +3,7 @@
 // anew at each opening.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
+import { textTable } from '../../core/texts/textTable';
 import { palette } from '../../core/theme/palette';
 import { useModalBackKey } from '../overlays/useModalBackKey';
 
@@ -70,7 +71,14 @@ export function SideMenuSheet({
   if (!mounted) return null;
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={keepOpen}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={keepOpen}
+      accessibilityLabel={textTable.t('header.menu')}
+    >
       <Animated.View
         testID="customBackdrop"
         style={[styles.backdrop, { opacity: moves.shade }]}

@@ -8,6 +8,7 @@ import { Storage } from '../../core/storage/Storage';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
+import { sheetTitleID } from '../overlays/sheetTitle';
 import { SvgIcon } from '../widgets/SvgIcon';
 import type { Coordinates } from './Coordinates';
 import { AppLinks, type ShowCustomModal, type ShowMapsChooser } from './AppLinks';
@@ -117,7 +118,9 @@ function OpenMapsAppPageView({
     <View style={styles.screen} pointerEvents="box-none">
       <View testID="modal" style={[styles.sheet, { height }]}>
         <View style={styles.grabBar} />
-        <Text style={styles.title}>YOUR PREFERENCE</Text>
+        <Text style={styles.title} nativeID={sheetTitleID}>
+          YOUR PREFERENCE
+        </Text>
         {rows.map((app) => (
           <MapAppRow
             key={app}

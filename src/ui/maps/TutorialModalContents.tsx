@@ -7,6 +7,7 @@ import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { LoadingIndicatorService } from '../widgets/LoadingIndicator';
 import { ProfilePhoto } from '../widgets/ProfilePhoto';
+import { sheetTitleID } from '../overlays/sheetTitle';
 import { SvgIcon } from '../widgets/SvgIcon';
 
 export interface TutorialModalContentsProps {
@@ -53,7 +54,9 @@ function TutorialModalContentsView({ closeModal, name }: TutorialModalContentsPr
       </View>
       <View style={styles.middle}>
         {LoadingIndicatorService.get()}
-        <Text style={styles.driveSafe}>Drive safe,</Text>
+        <Text style={styles.driveSafe} nativeID={sheetTitleID}>
+          Drive safe,
+        </Text>
         <Text style={styles.driveSafe}>{name?.firstName ? `${name.firstName}!` : ''}</Text>
       </View>
     </View>

@@ -15,6 +15,7 @@ import { Overlay } from './Overlay';
 export type DeDevurazAlertProps = ContextInputs;
 
 const t = textTable.t;
+const titleID = 'DeDevurazAlert-title';
 const oneLine = (text: string) => text.replace(/\r?\n/g, ' ');
 
 function DeDevurazAlertBox(props: DeDevurazAlertProps) {
@@ -83,11 +84,13 @@ function DeDevurazAlertBox(props: DeDevurazAlertProps) {
       onModalHide={pressSelected}
       style={styles.centre}
       testID="DeDevurazAlert"
+      titleID={titleID}
     >
       <View style={styles.box}>
         <View style={styles.texts}>
           <Text
             testID="alertTitle"
+            nativeID={titleID}
             maxFontSizeMultiplier={1}
             accessibilityLabel={t('modal.modalTitle', { modalTitle: oneLine(title) })}
             style={styles.title}

@@ -21,6 +21,7 @@ import { WebViewNavControls } from '../webview/WebViewNavControls';
 import { SvgIcon } from '../widgets/SvgIcon';
 import { Overlay } from './Overlay';
 import { SafeArea } from './SafeArea';
+import { sheetTitleID } from './sheetTitle';
 
 export interface DeDevurazModalProps extends ContextInputs {
   children?: ReactNode;
@@ -75,6 +76,8 @@ function DeDevurazModalSheet(props: DeDevurazModalProps) {
         <View testID="pageTitleWrapper" style={styles.middle} aria-hidden={ariaHidden}>
           <Text
             testID="modalHeader"
+            // A header without a title leaves the name to the contents' own title.
+            nativeID={props.modalTitle ? sheetTitleID : undefined}
             maxFontSizeMultiplier={1}
             accessibilityLabel={textTable.t('header.pageTitle', { title: props.modalTitle ?? '' })}
             style={[styles.title, { color: ink }]}
@@ -121,6 +124,7 @@ function DeDevurazModalSheet(props: DeDevurazModalProps) {
       statusBarTranslucent
       underlay={isHeaderVisible ? null : <View style={styles.blur} pointerEvents="none" />}
       testID={testID}
+      titleID={sheetTitleID}
     >
       {isHeaderVisible ? (
         <View

@@ -36,6 +36,11 @@ export interface OverlayProps {
   underlay?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The native id of the element whose text names the overlay for the screen reader (its title),
+   * so the dialog is announced by what it shows.
+   */
+  titleID?: string;
   children?: ReactNode;
 }
 
@@ -53,6 +58,7 @@ export function Overlay({
   underlay,
   style,
   testID,
+  titleID,
   children,
 }: OverlayProps) {
   const [mounted, setMounted] = useState(isVisible);
@@ -104,6 +110,7 @@ export function Overlay({
       animationType="none"
       statusBarTranslucent={statusBarTranslucent}
       onRequestClose={noBackKeyHandler}
+      aria-labelledby={titleID}
     >
       <Animated.View
         style={[styles.backdrop, { opacity: Animated.multiply(progress, shownOpacity) }]}

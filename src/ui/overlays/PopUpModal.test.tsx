@@ -23,7 +23,9 @@ describe('PopUpModal', () => {
   it('draws the title and one row per option, captions in upper case, a rule below all but the last', () => {
     render(draw());
     expect(screen.getByTestId('deletePopUp-options')).toBeTruthy();
-    expect(screen.getByLabelText('Are you sure?')).toBeTruthy();
+    // The title is one spoken element, and it names the dialog.
+    const dialog = screen.getByRole('dialog', { name: 'Are you sure?' });
+    expect(dialog.querySelector('[tabindex="0"][aria-label="Are you sure?"]')).toBeTruthy();
     expect(screen.getByTestId('optionText-0').textContent).toBe('DELETE ACCOUNT');
     expect(screen.getByTestId('optionButton-0').getAttribute('aria-label')).toBe('Delete account');
     expect(screen.getByTestId('optionButton-1').getAttribute('role')).toBe('button');

@@ -42,9 +42,16 @@ export function PopUpModal({
       onModalHide={onModalHide}
       style={styles.centre}
       testID={testID}
+      titleID={`${testID}-title`}
     >
       <View style={styles.card} testID={`${testID}-options`}>
-        <View style={styles.titleRow} accessible focusable accessibilityLabel={title}>
+        <View
+          style={styles.titleRow}
+          nativeID={`${testID}-title`}
+          accessible
+          focusable
+          accessibilityLabel={title}
+        >
           <Text style={[styles.title, titleStyles ?? styles.defaultTitle]}>{title}</Text>
         </View>
         {options.map((option, index) => (
