@@ -1,13 +1,9 @@
 // Last step of the forgot-password flow: the new password, twice, under the requirement rows.
 import { useState } from 'react';
-import { Pressable, ScrollView, Text } from 'react-native';
 import type { ContextInputs } from '../../core/contracts/withContext';
-import { palette } from '../../core/theme/palette';
-import { KeyboardAvoiding } from '../../platform/keyboardAvoiding';
-import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
 import { FieldTemplate } from '../../ui/widgets/FieldTemplate';
 import { handleResetConfirm } from '../password/passwordChangeSteps';
-import { keyboardOffset, passwordPageStyles as styles } from '../password/passwordPageStyles';
+import { PasswordConfirmButton, PasswordPageFrame } from '../password/PasswordPageFrame';
 import { PasswordRequirements } from '../password/PasswordRequirements';
 import {
   checkPasswordCriteria,
@@ -44,46 +40,27 @@ export function ResetPasswordInputPage(props: ResetPasswordInputPageProps) {
     });
 
   return (
-    <FullScreenHeader
-      title="Password Reset"
-      headerColor={palette.aubergine}
-      hasPadding
-      onBackPress={() => navigation.goBack()}
-    >
-      <KeyboardAvoiding keyboardVerticalOffset={keyboardOffset()} style={styles.fill}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <FieldTemplate
-            label="Enter New Password"
-            value={newPassword}
-            onChange={onChangeNewPassword}
-            isSecure
-            testID="newPassword"
-          />
-          <PasswordRequirements rows={rows} variant="reset" />
-          <FieldTemplate
-            label="Retype Your New Password"
-            value={retypedPassword}
-            onChange={setRetypedPassword}
-            isSecure
-            testID="retypeNewPassword"
-          />
-          <Pressable
-            testID="confirmButton"
-            accessibilityRole="button"
-            accessibilityLabel="confirmButton"
-            disabled={!confirmEnabled}
-            onPress={onConfirm}
-            style={[
-              styles.button,
-              { backgroundColor: confirmEnabled ? palette.grapeAubergine : palette.warmGray },
-            ]}
-          >
-            <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-              CONFIRM
-            </Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoiding>
-    </FullScreenHeader>
+    <PasswordPageFrame title="Password Reset" onBackPress={() => navigation.goBack()}>
+      <FieldTemplate
+        label="Enter New Password"
+        value={newPassword}
+        onChange={onChangeNewPassword}
+        isSecure
+        testID="newPassword"
+      />
+      <PasswordRequirements rows={rows} variant="reset" />
+      <FieldTemplate
+        label="Retype Your New Password"
+        value={retypedPassword}
+        onChange={setRetypedPassword}
+        isSecure
+        testID="retypeNewPassword"
+      />
+      <PasswordConfirmButton
+        enabled={confirmEnabled}
+        accessibilityLabel="confirmButton"
+        onPress={onConfirm}
+      />
+    </PasswordPageFrame>
   );
 }

@@ -1,15 +1,12 @@
 // The in-app password change of a signed-in patient: current password, new password twice, under
 // the six requirement rows. On success the patient is signed out to sign in anew.
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { textTable } from '../../core/texts/textTable';
-import { palette } from '../../core/theme/palette';
-import { KeyboardAvoiding } from '../../platform/keyboardAvoiding';
-import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
 import { FieldTemplate } from '../../ui/widgets/FieldTemplate';
 import { handleUpdateConfirm } from './passwordChangeSteps';
-import { keyboardOffset, passwordPageStyles as styles } from './passwordPageStyles';
+import { PasswordConfirmButton, PasswordPageFrame } from './PasswordPageFrame';
 import { PasswordRequirements } from './PasswordRequirements';
 import { bulletPoints, checkPassword, type RuleRow } from './passwordRules';
 import { useLiveSecret } from './useLiveSecret';
@@ -72,61 +69,41 @@ export function PasswordUpdatePage(props: PasswordUpdatePageProps) {
     });
 
   return (
-    <FullScreenHeader
+    <PasswordPageFrame
       title="Password Update"
-      headerColor={palette.aubergine}
-      hasPadding
       onBackPress={() => navigation.goBack()}
+      scrollProps={{ testID: 'passwordUpdateScrollView', accessible: false }}
     >
-      <KeyboardAvoiding keyboardVerticalOffset={keyboardOffset()} style={styles.fill}>
-        <ScrollView
-          testID="passwordUpdateScrollView"
-          accessible={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
-          <View testID="updateForm">
-            <FieldTemplate
-              label="Your Current Password"
-              value={currentPassword}
-              onChange={onChangeOldPassword}
-              isSecure
-              testID="oldPassword"
-              error={currentPasswordError}
-            />
-            <FieldTemplate
-              label="Your New Password"
-              value={newPassword}
-              onChange={onChangeNewPassword}
-              isSecure
-              testID="newPassword"
-            />
-            <PasswordRequirements rows={bullets} variant="update" />
-            <FieldTemplate
-              label="Retype Your New Password"
-              value={retypePassword}
-              onChange={onChangeRetypePassword}
-              isSecure
-              testID="RetypeNewPassword"
-            />
-            <Pressable
-              testID="confirmButton"
-              accessibilityRole="button"
-              accessibilityLabel={textTable.t('passwordUpdatePage.confirmButton')}
-              disabled={!confirmEnabled}
-              onPress={handleConfirm}
-              style={[
-                styles.button,
-                { backgroundColor: confirmEnabled ? palette.grapeAubergine : palette.warmGray },
-              ]}
-            >
-              <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-                CONFIRM
-              </Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoiding>
-    </FullScreenHeader>
+      <View testID="updateForm">
+        <FieldTemplate
+          label="Your Current Password"
+          value={currentPassword}
+          onChange={onChangeOldPassword}
+          isSecure
+          testID="oldPassword"
+          error={currentPasswordError}
+        />
+        <FieldTemplate
+          label="Your New Password"
+          value={newPassword}
+          onChange={onChangeNewPassword}
+          isSecure
+          testID="newPassword"
+        />
+        <PasswordRequirements rows={bullets} variant="update" />
+        <FieldTemplate
+          label="Retype Your New Password"
+          value={retypePassword}
+          onChange={onChangeRetypePassword}
+          isSecure
+          testID="RetypeNewPassword"
+        />
+        <PasswordConfirmButton
+          enabled={confirmEnabled}
+          accessibilityLabel={textTable.t('passwordUpdatePage.confirmButton')}
+          onPress={handleConfirm}
+        />
+      </View>
+    </PasswordPageFrame>
   );
 }
