@@ -1,30 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
-import type { AlertOption } from '../../core/contracts/AlertOption';
 import { Storage } from '../../core/storage/Storage';
 import { resetSimulatedSecureStore } from '../../platform/secureStore.web';
+import { lastAlertOf } from '../password/testing/lastAlert';
 import { maskEmail, resendCodeAlert, verifyCode, verifyUserDetails } from './forgotPasswordSteps';
 
 const alert = vi.fn();
 const navigate = vi.fn();
 const setForgotPwdUserDetails = vi.fn();
 
-/** The alert last raised: title, text, captions, layout, and a press of one of its buttons. */
-function lastAlert() {
-  const [title, description, options, layout] = alert.mock.lastCall as [
-    string,
-    string,
-    AlertOption[],
-    string?,
-  ];
-  return {
-    title,
-    description,
-    captions: options.map((o) => `${o.text}${o.isBold ? '*' : ''}`),
-    layout,
-    press: (caption: string) => options.find((o) => o.text === caption)!.onPress(),
-  };
-}
+const lastAlert = () => lastAlertOf(alert);
 
 beforeEach(() => {
   resetSimulatedSecureStore();

@@ -2,17 +2,10 @@
 // without drawing. The app checks nothing here itself: the back end answers every check, and it
 // alone decides later whether this session may set the password.
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
-import type { AlertOption, ButtonLayout } from '../../core/contracts/AlertOption';
 import type { NavigationParams } from '../../core/contracts/NavigationContext';
 import type { ForgotPwdUserDetails } from '../../core/contracts/SystemContext';
 import { Storage } from '../../core/storage/Storage';
-
-export type ShowAlert = (
-  title?: string,
-  description?: string,
-  options?: AlertOption[],
-  buttonLayout?: ButtonLayout,
-) => void;
+import { showTryAgainOrCancel, type ShowAlert } from '../password/passwordChangeSteps';
 
 const onlyClose = () => undefined;
 
@@ -90,14 +83,8 @@ export async function verifyCode(inputs: VerifyCodeInputs): Promise<void> {
       'vertical',
     );
   } else {
-    alert(
-      'Oops, something went\nwrong!',
-      'Security Code validation failed. Please\n try again.',
-      [
-        { text: 'TRY AGAIN', onPress: onlyClose, isBold: true },
-        { text: 'CANCEL UPDATE', onPress: () => navigate('Login'), isBold: true },
-      ],
-      'vertical',
+    showTryAgainOrCancel(alert, 'Security Code validation failed. Please\n try again.', () =>
+      navigate('Login'),
     );
   }
 }

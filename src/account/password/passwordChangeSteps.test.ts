@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricsService } from '../../core/biometrics/BiometricsService';
-import type { AlertOption } from '../../core/contracts/AlertOption';
 import type { Patient } from '../../core/contracts/Patient';
 import { EventService } from '../../core/events/EventService';
 import { Storage } from '../../core/storage/Storage';
@@ -18,6 +17,7 @@ import {
   type UpdateInputs,
 } from './passwordChangeSteps';
 import { synchronisedPasswordUpdate, type SynchronisedUpdateResult } from './synchronisedPasswordUpdate';
+import { lastAlertOf } from './testing/lastAlert';
 
 vi.mock('./synchronisedPasswordUpdate', async (original) => ({
   ...(await original<typeof import('./synchronisedPasswordUpdate')>()),
@@ -47,21 +47,7 @@ let steps: string[];
 const alert = vi.fn((title?: string) => void steps.push(`alert ${title}`));
 const setActivityIndicator = vi.fn((on: boolean) => void steps.push(`busy ${on}`));
 
-function lastAlert() {
-  const [title, description, options, layout] = alert.mock.lastCall as unknown as [
-    string,
-    string,
-    AlertOption[],
-    string?,
-  ];
-  return {
-    title,
-    description,
-    captions: options.map((o) => `${o.text}${o.isBold ? '*' : ''}`),
-    layout,
-    press: (caption: string) => options.find((o) => o.text === caption)!.onPress(),
-  };
-}
+const lastAlert = () => lastAlertOf(alert);
 
 beforeEach(() => {
   steps = [];

@@ -21,6 +21,19 @@ export type ShowAlert = (
 const onlyClose = () => undefined;
 const syncMessage = 'If you change your DeDevuraz password,\nit will also change your MyChart\npassword.';
 
+/** The failure alert of the reset flow's steps: try again, or give up onto the sign-in page. */
+export function showTryAgainOrCancel(alert: ShowAlert, description: string, onCancel: () => unknown): void {
+  alert(
+    'Oops, something went\nwrong!',
+    description,
+    [
+      { text: 'TRY AGAIN', onPress: onlyClose, isBold: true },
+      { text: 'CANCEL UPDATE', onPress: onCancel, isBold: true },
+    ],
+    'vertical',
+  );
+}
+
 /** The warning before any password change: both passwords change together. */
 export function showSyncAlert(
   alert: ShowAlert,
@@ -73,14 +86,8 @@ export async function handlePasswordResetAndError(inputs: ResetInputs): Promise<
         [{ text: 'OK', onPress: () => navigate('Login'), isBold: true }],
       );
     } else {
-      alert(
-        'Oops, something went\nwrong!',
-        'Your password update failed. Please\n try again.',
-        [
-          { text: 'TRY AGAIN', onPress: onlyClose, isBold: true },
-          { text: 'CANCEL UPDATE', onPress: () => navigate('Login'), isBold: true },
-        ],
-        'vertical',
+      showTryAgainOrCancel(alert, 'Your password update failed. Please\n try again.', () =>
+        navigate('Login'),
       );
     }
   } finally {
