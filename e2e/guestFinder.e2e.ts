@@ -3,17 +3,12 @@ import type { Page } from 'playwright-core';
 import {
   currentRoute,
   mockControl,
-  openApp,
   plainFirstStart,
   reach,
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
-
-interface SeenRequest {
-  method: string;
-  url: string;
-}
+import { openAtGuestHome, type SeenRequest } from './signInSupport';
 
 const disabled = async (page: Page, id: string) =>
   (await page.getByTestId(id).getAttribute('aria-disabled')) === 'true';
@@ -23,14 +18,6 @@ const arrows = async (page: Page) => [
 ];
 const finderPage = (page: Page) => page.frameLocator('[data-testid="webview-frame"]').locator('h1');
 const environment = (page: Page) => page.evaluate(() => window.__dedevuraz?.getAppState()?.environment);
-
-async function openAtGuestHome(): Promise<OpenedApp> {
-  const app = await openApp('?testHooks=1', { skipSplashWait: true });
-  await reach(app.page, 'FirstTimeWelcome');
-  await app.page.getByLabel('getstatrted').click();
-  await reach(app.page, 'PreLoginWelcome');
-  return app;
-}
 
 /** From the guest home's sign-in card, the hidden panel's dialog with a typed code and its result alert's OK. */
 async function enterDemonstrationCode(page: Page, code: string): Promise<string | null> {

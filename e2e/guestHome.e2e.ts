@@ -3,12 +3,12 @@ import type { Page } from 'playwright-core';
 import {
   currentRoute,
   mockControl,
-  openApp,
   plainFirstStart,
   reach,
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
+import { openAtGuestHome, signInTyped } from './signInSupport';
 
 interface PageRecords {
   analytics: string[];
@@ -35,15 +35,6 @@ const opened = async (page: Page) => (await records(page)).opened;
 const tile = (page: Page, text: string) => page.getByTestId(`button-${text}`);
 const tab = (page: Page, label: string) => page.getByTestId(`bottomNav-${label}`);
 
-/** A first start followed to the guest home. */
-async function openAtGuestHome(query = ''): Promise<OpenedApp> {
-  const app = await openApp(`?testHooks=1${query}`, { skipSplashWait: true });
-  await reach(app.page, 'FirstTimeWelcome');
-  await app.page.getByLabel('getstatrted').click();
-  await reach(app.page, 'PreLoginWelcome');
-  return app;
-}
-
 /** The web-page sheet shows the title; its cross closes it again. */
 async function sheetShows(page: Page, title: string): Promise<void> {
   const sheet = page.getByTestId('DeDevurazModal');
@@ -53,11 +44,9 @@ async function sheetShows(page: Page, title: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
-async function signInAs(page: Page, userName = 'avery.jordan', password = 'Avery#2024!'): Promise<void> {
+async function signInAs(page: Page): Promise<void> {
   await reach(page, 'Login');
-  await page.getByTestId('input-username').fill(userName);
-  await page.getByTestId('input-password').fill(password);
-  await page.getByTestId('loginButton').click();
+  await signInTyped(page, 'avery.jordan', 'Avery#2024!');
 }
 
 describe('the guest home in the built app', () => {

@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  mockControl,
-  openApp,
-  plainFirstStart,
-  reach,
-  steerSwitchesForSuite,
-  type OpenedApp,
-} from './harness';
+import { mockControl, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import { openAtGuestHome as openGuestHome, requestCount, requestsSince, signInTyped } from './signInSupport';
 
 interface DemoUserCopy {
   userName: string;
   password: string;
   demographics: { email: string };
-}
-
-interface SentRequest {
-  url: string;
-  headers: Record<string, string | undefined>;
-  body: string;
 }
 
 const code = '246810';
@@ -43,13 +31,7 @@ async function alertShown(page: Page): Promise<{ title: string; description: str
 }
 
 /** A phone without a biometric sensor, so the home page offers no biometric sign-in. */
-async function openAtGuestHome(): Promise<OpenedApp> {
-  const app = await openApp('?testHooks=1&biometrics=none', { skipSplashWait: true });
-  await reach(app.page, 'FirstTimeWelcome');
-  await app.page.getByLabel('getstatrted').click();
-  await reach(app.page, 'PreLoginWelcome');
-  return app;
-}
+const openAtGuestHome = () => openGuestHome('&biometrics=none');
 
 async function pickMenuEntry(page: Page, title: string): Promise<void> {
   await page.getByTestId('menuButton').click();
@@ -75,9 +57,7 @@ async function typeNewPassword(page: Page, text: string, retyped = text): Promis
 /** On the sign-in page: signs in and tells whether the home page was reached. */
 async function signIn(page: Page, userName: string, password: string): Promise<boolean> {
   await reach(page, 'Login');
-  await page.getByTestId('input-username').fill(userName);
-  await page.getByTestId('input-password').fill(password);
-  await page.getByTestId('loginButton').click();
+  await signInTyped(page, userName, password);
   const outcome = await Promise.race([
     page
       .getByTestId('route-Welcome')
@@ -96,14 +76,13 @@ async function signIn(page: Page, userName: string, password: string): Promise<b
 
 /** The password-update and token requests of one user since `since`, as "update" and "signIn". */
 async function routineSteps(userName: string, since: number): Promise<string[]> {
-  const all = (await mockControl<SentRequest[]>('requests')).slice(since);
+  const all = await requestsSince(since);
   return all.flatMap((r) => {
     if (r.url.endsWith('/account/v1/update/password')) return ['update'];
     if (r.url.includes('/oauth2/v2.0/token') && r.body.includes(`username=${userName}&`)) return ['signIn'];
     return [];
   });
 }
-const requestCount = async () => (await mockControl<SentRequest[]>('requests')).length;
 
 const ruleLabels = (page: Page) =>
   page
@@ -195,9 +174,9 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     await pressAlertButton(page, 'OK');
     await expect
       .poll(async () =>
-        (await mockControl<SentRequest[]>('requests'))
-          .slice(beforeResend)
-          .some((r) => r.url.includes('/forgot-password/validate') && r.headers.userid === user.userName),
+        (await requestsSince(beforeResend)).some(
+          (r) => r.url.includes('/forgot-password/validate') && r.headers.userid === user.userName,
+        ),
       )
       .toBe(true);
     expect(await alertBox(page).count()).toBe(0);
@@ -238,9 +217,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     await pressAlertButton(page, 'UPDATE PASSWORD');
 
     expect((await alertShown(page)).title).toBe('Oops, something went\nwrong!');
-    const refused = (await mockControl<SentRequest[]>('requests'))
-      .slice(since)
-      .filter((r) => r.url.endsWith('/account/v1/update/password'));
+    const refused = (await requestsSince(since)).filter((r) => r.url.endsWith('/account/v1/update/password'));
     expect(refused).toHaveLength(1);
     await pressAlertButton(page, 'CANCEL UPDATE');
     expect(await signIn(page, user.userName, newPassword)).toBe(false);

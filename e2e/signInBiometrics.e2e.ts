@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
-
-const hooks = (page: Page) => page.waitForFunction(() => !!window.__dedevuraz);
-const appState = (page: Page) => page.evaluate(() => window.__dedevuraz!.getAppState()!);
+import { appState, hooks, signInTyped } from './signInSupport';
 const promptCount = (page: Page) =>
   page.evaluate(
     () =>
@@ -24,9 +22,7 @@ async function withBiometricsOn(): Promise<OpenedApp> {
   await hooks(page);
   await reach(page, 'FirstTimeWelcome');
   await toLogin(page);
-  await page.getByTestId('input-username').fill('Avery.Jordan');
-  await page.getByTestId('input-password').fill('Avery#2024!');
-  await page.getByTestId('loginButton').click();
+  await signInTyped(page, 'Avery.Jordan', 'Avery#2024!');
   await reach(page, 'Welcome');
   expect(await page.evaluate(() => window.__dedevuraz!.enableBiometrics())).toEqual({
     success: true,

@@ -1,34 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  mockControl,
-  openApp,
-  plainFirstStart,
-  reach,
-  steerSwitchesForSuite,
-  type OpenedApp,
-} from './harness';
-
-interface ReceivedLog {
-  at: number;
-  body: { eventType: string };
-}
-
-const hooks = (page: Page) => page.waitForFunction(() => !!window.__dedevuraz);
-const appState = (page: Page) => page.evaluate(() => window.__dedevuraz!.getAppState()!);
-
-async function openSignIn(params?: Record<string, unknown>): Promise<OpenedApp> {
-  const opened = await openApp('?testHooks=1', { skipSplashWait: true });
-  await hooks(opened.page);
-  await reach(opened.page, 'FirstTimeWelcome');
-  await opened.page.evaluate((p) => window.__dedevuraz!.navigate('Login', p ?? null), params);
-  await reach(opened.page, 'Login');
-  return opened;
-}
-
-async function eventsSince(at: number): Promise<string[]> {
-  return (await mockControl<ReceivedLog[]>('logs')).filter((l) => l.at >= at).map((l) => l.body.eventType);
-}
+import { mockControl, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import { appState, eventTypesSince as eventsSince, openSignIn } from './signInSupport';
 
 /** The web-page sheet's title and the address its frame loads. */
 async function webSheet(page: Page): Promise<{ title: string; address: string }> {

@@ -1,5 +1,5 @@
-// What the sign-in browser tests share: opening the sign-in page, a typed sign-in, and reads of
-// the app-wide state and of what the file's mock received.
+// What the sign-in browser tests share: opening the sign-in page or the guest home, a typed
+// sign-in, and reads of the app-wide state and of what the file's mock received.
 import type { Page } from 'playwright-core';
 import { mockControl, openApp, reach, type OpenedApp } from './harness';
 
@@ -30,6 +30,15 @@ export async function openSignIn(params?: Record<string, unknown>, query = ''): 
   return opened;
 }
 
+/** A first start followed to the guest home (query parameters appended to the test hooks). */
+export async function openAtGuestHome(query = ''): Promise<OpenedApp> {
+  const app = await openApp('?testHooks=1' + query, { skipSplashWait: true });
+  await reach(app.page, 'FirstTimeWelcome');
+  await app.page.getByLabel('getstatrted').click();
+  await reach(app.page, 'PreLoginWelcome');
+  return app;
+}
+
 export async function signInTyped(page: Page, userName: string, password: string): Promise<void> {
   await page.getByTestId('input-username').fill(userName);
   await page.getByTestId('input-password').fill(password);
@@ -49,6 +58,10 @@ export async function requestsSince(count: number): Promise<SeenRequest[]> {
 
 export async function logsSince(at: number): Promise<ReceivedLog['body'][]> {
   return (await mockControl<ReceivedLog[]>('logs')).filter((l) => l.at >= at).map((l) => l.body);
+}
+
+export async function eventTypesSince(at: number): Promise<string[]> {
+  return (await logsSince(at)).map((body) => body.eventType);
 }
 
 /** Positions of the first request ending with each tail, in the order given. */
