@@ -146,55 +146,60 @@ export function LoginPage(props: LoginPageProps) {
         <View style={styles.foot}>
           {billingFoot ? (
             <>
-              <Pressable
+              <ClearButton
                 testID="payAsGuestButton"
-                accessibilityRole="button"
+                caption="PAY AS GUEST"
                 onPress={() => openPayAsGuestWebview(inputs)}
-                style={[styles.button, styles.buttonClear]}
-              >
-                <Text style={[sharedStyles.buttonText, styles.buttonTextDark]} maxFontSizeMultiplier={1}>
-                  PAY AS GUEST
-                </Text>
-              </Pressable>
-              <Pressable
+              />
+              <ClearButton
                 testID="cancelButton"
-                accessibilityRole="button"
+                caption="CANCEL"
                 onPress={() => navigateToGuestBilling(inputs)}
-                style={[styles.button, styles.buttonClear]}
-              >
-                <Text style={[sharedStyles.buttonText, styles.buttonTextDark]} maxFontSizeMultiplier={1}>
-                  CANCEL
-                </Text>
-              </Pressable>
+              />
             </>
           ) : (
-            <Pressable
+            <ClearButton
               testID="guestButton"
-              accessibilityRole="button"
-              accessibilityLabel={textTable.t('login.guestButton')}
+              label={textTable.t('login.guestButton')}
+              caption="CONTINUE AS GUEST"
               onPress={() => navigateToPreLoginWelcome(inputs)}
-              style={[styles.button, styles.buttonClear]}
-            >
-              <Text style={[sharedStyles.buttonText, styles.buttonTextDark]} maxFontSizeMultiplier={1}>
-                CONTINUE AS GUEST
-              </Text>
-            </Pressable>
+            />
           )}
-          <Pressable
+          <ClearButton
             testID="createAccount"
-            accessibilityRole="button"
-            accessibilityLabel={textTable.t('login.createAccountButton')}
+            label={textTable.t('login.createAccountButton')}
+            caption="CREATE A MYCHART ACCOUNT"
             onPress={() => openMyChartAccountWebView(inputs)}
-            style={[styles.button, styles.buttonClear]}
-          >
-            <Text style={[sharedStyles.buttonText, styles.buttonTextDark]} maxFontSizeMultiplier={1}>
-              CREATE A MYCHART ACCOUNT
-            </Text>
-          </Pressable>
+          />
         </View>
         <LoginHiddenPanel page={props} />
       </ScrollView>
     </View>
+  );
+}
+
+interface ClearButtonProps {
+  testID: string;
+  /** Spoken label; without one the caption is read. */
+  label?: string;
+  caption: string;
+  onPress: () => void;
+}
+
+/** One of the outlined buttons at the page's foot. */
+function ClearButton({ testID, label, caption, onPress }: ClearButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, styles.buttonClear]}
+    >
+      <Text style={[sharedStyles.buttonText, styles.buttonTextDark]} maxFontSizeMultiplier={1}>
+        {caption}
+      </Text>
+    </Pressable>
   );
 }
 
