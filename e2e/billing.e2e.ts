@@ -1,0 +1,171 @@
+// The billing pages in the built app: the guest's pay-by-signing-in road through the real sign-in
+// page, the own bill page in the web view with its back key, and the regional payment options.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  mockControl,
+  openApp,
+  plainFirstStart,
+  reach,
+  steerSwitchesForSuite,
+  type OpenedApp,
+} from './harness';
+import { appState, demoCopy, openedAddresses, type DemoCopy } from './homeSignedIn';
+
+interface ReceivedLog {
+  at: number;
+  body: { eventType: string };
+}
+
+const eventsSince = async (at: number): Promise<string[]> =>
+  (await mockControl<ReceivedLog[]>('logs')).filter((l) => l.at >= at).map((l) => l.body.eventType);
+
+const clipboard = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __dedevurazClipboard: string[] }).__dedevurazClipboard]);
+
+/** The guest home of a first start, with the test hooks; biometrics off so no offer interrupts. */
+async function openAtGuestHome(query = ''): Promise<OpenedApp> {
+  const opened = await openApp('?testHooks=1&biometrics=none' + query, { skipSplashWait: true });
+  await opened.page.waitForFunction(() => !!window.__dedevuraz);
+  await reach(opened.page, 'FirstTimeWelcome');
+  await opened.page.evaluate(() => window.__dedevuraz!.navigate('PreLoginWelcome'));
+  await reach(opened.page, 'PreLoginWelcome');
+  return opened;
+}
+
+async function typeCredentials(page: Page, user: DemoCopy): Promise<void> {
+  await page.getByTestId('input-username').fill(user.userName);
+  await page.getByTestId('input-password').fill(user.password);
+  await page.getByTestId('loginButton').click();
+}
+
+/** Signed in through the real sign-in page, on the signed-in home. */
+async function signedIn(page: Page, user: DemoCopy): Promise<void> {
+  await page.getByTestId('signInButtonPreLoginNav').click();
+  await reach(page, 'Login');
+  await typeCredentials(page, user);
+  await reach(page, 'Welcome');
+}
+
+const bill = (page: Page) => page.frameLocator('[data-testid="webview-frame"]').locator('h1');
+
+describe('billing in the built app', () => {
+  let app: OpenedApp | undefined;
+  steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("a guest's pay by signing in: CANCEL returns to guest billing, a sign-in leads on to billing options", async () => {
+    app = await openAtGuestHome();
+    const { page } = app;
+    const user = await demoCopy();
+    await page.getByTestId('button-Billing').click();
+    await reach(page, 'GuestBillingOptions');
+
+    await page.getByTestId('signInPay').getByText('Pay by signing in to DeDevuraz').click();
+    await reach(page, 'Login');
+    expect((await appState(page)).action).toEqual({ type: 'NAVIGATE', value: 'BILLING_PAGE' });
+    await page.getByTestId('cancelButton').click();
+    await reach(page, 'GuestBillingOptions');
+    expect((await appState(page)).action).toBeNull();
+
+    await page.getByTestId('signInPay').getByText('Pay by signing in to DeDevuraz').click();
+    await reach(page, 'Login');
+    await typeCredentials(page, user);
+    await reach(page, 'BillingOptions');
+    const state = await appState(page);
+    expect(state.isLoggedIn).toBe(true);
+    expect(state.action).toBeNull();
+    // Entered from the home page: back leads there.
+    await page.getByTestId('backButton').click();
+    await reach(page, 'Welcome');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a signed-in user sent to the sign-in page by guest billing is not left half signed in', async () => {
+    app = await openAtGuestHome();
+    const { page } = app;
+    await signedIn(page, await demoCopy());
+    await page.evaluate(() => window.__dedevuraz!.navigate('GuestBillingOptions', { prevRoute: 'Welcome' }));
+    await reach(page, 'GuestBillingOptions');
+    await page.getByTestId('signInPay').getByText('Pay by signing in to DeDevuraz').click();
+    await reach(page, 'Login');
+    await expect.poll(async () => (await appState(page)).tokenType).toBe('x-tToken');
+    const state = await appState(page);
+    expect(state.isLoggedIn).toBe(false);
+    expect(state.patients).toEqual([]);
+    expect(state.isTimerEnabled).toBe(false);
+    // What the user came for still waits for the next sign-in.
+    expect(state.action).toEqual({ type: 'NAVIGATE', value: 'BILLING_PAGE' });
+  });
+
+  it("the own bill page opens the kit's bill address in the web view; the back key walks its history, then leaves", async () => {
+    app = await openAtGuestHome('&platform=android');
+    const { page } = app;
+    await signedIn(page, await demoCopy());
+    await page.getByTestId('button-Billing').click();
+    await reach(page, 'BillingOptions');
+    await page.getByTestId('optionCard-0').getByText('Corlune Health', { exact: true }).click();
+    await reach(page, 'CorluneBilling');
+    expect(await page.getByTestId('headerTitle').textContent()).toBe('Corlune Health Billing');
+    const frame = page.locator('[data-testid="webview-frame"]');
+    await frame.waitFor();
+    expect(decodeURIComponent((await frame.getAttribute('src')) ?? '')).toContain(
+      '/web/billing/pay-my-bill/',
+    );
+    await expect.poll(() => bill(page).textContent()).toBe('Pay My Bill');
+
+    const inBill = page.frameLocator('[data-testid="webview-frame"]');
+    await inBill.locator('#second').click();
+    await expect.poll(() => bill(page).textContent()).toBe('Second Page');
+    await inBill.locator('#third').click();
+    await expect.poll(() => bill(page).textContent()).toBe('Third Page');
+
+    const pressBack = () => page.evaluate(() => window.__dedevuraz!.pressBackKey());
+    for (const title of ['Second Page', 'Pay My Bill']) {
+      // The view reports that it can go back a moment after each load.
+      await page.waitForTimeout(300);
+      expect(await pressBack()).toBe(true);
+      await expect.poll(() => bill(page).textContent()).toBe(title);
+      expect(await page.getByTestId('route-CorluneBilling').count()).toBe(1);
+    }
+    await page.waitForTimeout(300);
+    expect(await pressBack()).toBe(true);
+    await reach(page, 'BillingOptions');
+  });
+
+  it('regional payments: the dialler, the maps launcher and the address on the clipboard', async () => {
+    app = await openAtGuestHome();
+    const { page } = app;
+    await page.getByTestId('button-Billing').click();
+    await reach(page, 'GuestBillingOptions');
+    const since = Date.now();
+
+    await page.getByTestId('payByPhone').getByText('Pay by Phone').click();
+    await expect.poll(() => openedAddresses(page)).toEqual(['tel:+15555550110']);
+
+    await page.getByTestId('FindLocationButton').click();
+    await expect.poll(async () => (await openedAddresses(page)).length).toBe(2);
+    const directions = decodeURIComponent((await openedAddresses(page))[1]);
+    expect(directions).toContain('1 Placeholder Way, Nowhere, ST 00000');
+    expect(directions).not.toContain('Delmarsh Business Center');
+
+    // A press on the card beside its drawing does nothing.
+    await page.getByTestId('payByMail').getByText('Pay by Mail').click({ force: true });
+    expect(await clipboard(page)).toEqual([]);
+    await page.getByTestId('CopyIconButton').click();
+    await expect
+      .poll(() => clipboard(page))
+      .toEqual(['Delmarsh Regional Medical Center PO Box 0000 Nowhere, ST 00000']);
+    expect(await page.getByTestId('DeDevurazModal').count()).toBe(0);
+    expect(await page.getByTestId('DeDevurazAlert').count()).toBe(0);
+
+    await expect
+      .poll(() => eventsSince(since))
+      .toEqual(expect.arrayContaining(['DelmarshPatient_Pay_by_Phone', 'DelmarshPatient_Pay_in_Person']));
+    expect(await eventsSince(since)).not.toContain('DelmarshPatient_Pay_by_Mail');
+    expect(app.errors).toEqual([]);
+  });
+});
