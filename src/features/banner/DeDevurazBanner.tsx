@@ -71,20 +71,16 @@ export async function callCustomerService(): Promise<void> {
   await EventService.logEvent('Call_Customer_Service_PreLogin');
 }
 
+function tileIcon(testID: string, iconData: string) {
+  return <SvgIcon testID={testID} iconData={iconData} width={28} height={28} fill={palette.aubergine} />;
+}
+
 function thirdTile(props: DeDevurazBannerProps): ButtonTile {
   if (props.isLoggedIn) {
     return {
       text: 'Symptom\nChecker',
       span: 1,
-      icon: (
-        <SvgIcon
-          testID="symptomChecker"
-          iconData={bannerDrawings.symptomChecker}
-          width={28}
-          height={28}
-          fill={palette.aubergine}
-        />
-      ),
+      icon: tileIcon('symptomChecker', bannerDrawings.symptomChecker),
       accessibilityLabel: textTable.t('homePage.symptomChecker'),
       onPress: () => void openSymptomChecker(props.menuLinks, props.isLoggedIn, props.handleMenuLink),
     };
@@ -92,15 +88,7 @@ function thirdTile(props: DeDevurazBannerProps): ButtonTile {
   return {
     text: 'Call Customer\nService',
     span: 1,
-    icon: (
-      <SvgIcon
-        testID="customerServiceIcon"
-        iconData={bannerDrawings.customerService}
-        width={28}
-        height={28}
-        fill={palette.aubergine}
-      />
-    ),
+    icon: tileIcon('customerServiceIcon', bannerDrawings.customerService),
     accessibilityLabel: textTable.t('preLoginHomePage.customerService'),
     onPress: () => void callCustomerService(),
   };

@@ -45,6 +45,11 @@ function tileIcon(testID: string, drawing: ReactElement | null): ReactElement {
   );
 }
 
+/** A tile drawing of this page's own, in aubergine. */
+function drawnIcon(testID: string, iconData: string): ReactElement {
+  return <SvgIcon testID={testID} iconData={iconData} width={32} height={32} fill={palette.aubergine} />;
+}
+
 function PreLoginHomePageView(props: PreLoginHomePageProps) {
   const { getIcon, navigation } = props;
   // The back key asks with the latest inputs, but is registered once, after the frame's rule.
@@ -109,30 +114,14 @@ function PreLoginHomePageView(props: PreLoginHomePageProps) {
     {
       text: 'Give\nFeedback',
       span: 2,
-      icon: (
-        <SvgIcon
-          testID="giveFeedBackIcon"
-          iconData={guestHomeDrawings.giveFeedback}
-          width={32}
-          height={32}
-          fill={palette.aubergine}
-        />
-      ),
+      icon: drawnIcon('giveFeedBackIcon', guestHomeDrawings.giveFeedback),
       accessibilityLabel: textTable.t('preLoginHomePage.giveFeedback'),
       onPress: run(openGiveFeedBack),
     },
     {
       text: 'Join Community\nVoice',
       span: 2,
-      icon: (
-        <SvgIcon
-          testID="communityVoiceIcon"
-          iconData={guestHomeDrawings.communityVoice}
-          width={32}
-          height={32}
-          fill={palette.aubergine}
-        />
-      ),
+      icon: drawnIcon('communityVoiceIcon', guestHomeDrawings.communityVoice),
       accessibilityLabel: textTable.t('preLoginHomePage.joinCommVoice'),
       onPress: run(openCommunityVoice),
     },

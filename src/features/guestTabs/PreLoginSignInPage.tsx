@@ -20,29 +20,49 @@ export function PreLoginSignInPage({ icon, text, signInOnPress, signUpOnPress }:
       <Text style={styles.text} accessibilityLabel={text.replace(/\n/g, ' ')} maxFontSizeMultiplier={1}>
         {text}
       </Text>
-      <Pressable
+      <PromptButton
         testID="signInButton"
-        accessibilityRole="button"
-        accessibilityLabel={textTable.t('login.signIn')}
+        label={textTable.t('login.signIn')}
+        caption="SIGN IN"
+        filled
         onPress={signInOnPress}
-        style={[styles.button, styles.filled]}
-      >
-        <Text style={[styles.buttonText, styles.filledText]} maxFontSizeMultiplier={1}>
-          SIGN IN
-        </Text>
-      </Pressable>
-      <Pressable
+      />
+      <PromptButton
         testID="signUpButton"
-        accessibilityRole="button"
-        accessibilityLabel={textTable.t('login.signUp')}
+        label={textTable.t('login.signUp')}
+        caption="SIGN UP"
+        filled={false}
         onPress={signUpOnPress}
-        style={[styles.button, styles.outlined]}
-      >
-        <Text style={[styles.buttonText, styles.outlinedText]} maxFontSizeMultiplier={1}>
-          SIGN UP
-        </Text>
-      </Pressable>
+      />
     </View>
+  );
+}
+
+interface PromptButtonProps {
+  testID: string;
+  label: string;
+  caption: string;
+  /** Filled in grape aubergine, or outlined on white. */
+  filled: boolean;
+  onPress: () => void;
+}
+
+function PromptButton({ testID, label, caption, filled, onPress }: PromptButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, filled ? styles.filled : styles.outlined]}
+    >
+      <Text
+        style={[styles.buttonText, filled ? styles.filledText : styles.outlinedText]}
+        maxFontSizeMultiplier={1}
+      >
+        {caption}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -67,33 +67,12 @@ export function PhysicianFinder({ navigation, isLoggedIn }: PhysicianFinderProps
   }, []);
 
   const address = physicianFinderAddress();
-  const arrowColour = (enabled: boolean) => (enabled ? palette.white : palette.aluminium);
 
   return (
     <View style={styles.container}>
       <View testID="physicianFinder" style={styles.bar}>
-        <Pressable
-          testID="backButton"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          disabled={!flags.canGoBack}
-          accessibilityState={{ disabled: !flags.canGoBack }}
-          onPress={navBack}
-          style={styles.arrow}
-        >
-          <ArrowIcon testID="backIcon" color={arrowColour(flags.canGoBack)} />
-        </Pressable>
-        <Pressable
-          testID="forwardButton"
-          accessibilityRole="button"
-          accessibilityLabel="Forward"
-          disabled={!flags.canGoForward}
-          accessibilityState={{ disabled: !flags.canGoForward }}
-          onPress={navForward}
-          style={styles.arrow}
-        >
-          <ArrowIcon testID="forwardIcon" color={arrowColour(flags.canGoForward)} />
-        </Pressable>
+        <ArrowButton direction="back" enabled={flags.canGoBack} onPress={navBack} />
+        <ArrowButton direction="forward" enabled={flags.canGoForward} onPress={navForward} />
         {isProd() ? null : (
           <Text style={styles.warning} maxFontSizeMultiplier={1}>
             {nonProdWarning}
@@ -118,6 +97,29 @@ export function PhysicianFinder({ navigation, isLoggedIn }: PhysicianFinderProps
         </Text>
       )}
     </View>
+  );
+}
+
+interface ArrowButtonProps {
+  direction: 'back' | 'forward';
+  enabled: boolean;
+  onPress: () => void;
+}
+
+/** One of the bar's history arrows, dimmed while the page has no step that way. */
+function ArrowButton({ direction, enabled, onPress }: ArrowButtonProps) {
+  return (
+    <Pressable
+      testID={`${direction}Button`}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'back' ? 'Back' : 'Forward'}
+      disabled={!enabled}
+      accessibilityState={{ disabled: !enabled }}
+      onPress={onPress}
+      style={styles.arrow}
+    >
+      <ArrowIcon testID={`${direction}Icon`} color={enabled ? palette.white : palette.aluminium} />
+    </Pressable>
   );
 }
 
