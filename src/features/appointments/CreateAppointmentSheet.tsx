@@ -3,10 +3,9 @@ import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, Text, Vie
 import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
-import { sharedStyles } from '../../core/theme/sharedStyles';
 import { addBackKeyHandler } from '../../platform/backHandler';
-import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { appointmentDrawings } from './appointmentDrawings';
+import { RoundChoice } from './RoundChoice';
 
 export interface CreateAppointmentSheetProps {
   onClose: () => void;
@@ -16,42 +15,8 @@ export interface CreateAppointmentSheetProps {
 
 export const sheetHeight = 275;
 const slideInMs = 400;
-
-function RoundChoice(props: {
-  testID: string;
-  drawingTestId: string;
-  drawing: string;
-  label: string;
-  caption: [string, string];
-  onPress: () => void;
-}) {
-  return (
-    <View style={styles.choice}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        onPress={props.onPress}
-        style={styles.round}
-      >
-        <SvgIcon
-          iconData={props.drawing}
-          width={40}
-          height={40}
-          fill={palette.white}
-          testID={props.drawingTestId}
-        />
-      </Pressable>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        {props.caption.map((line) => (
-          <Text key={line} style={styles.caption} maxFontSizeMultiplier={1}>
-            {line}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
-}
+const choiceSize = 85;
+const choiceDrawingSize = 40;
 
 /**
  * The "Create new appointment" sheet of the appointments page: drawn while open, it closes on the
@@ -124,6 +89,8 @@ export function CreateAppointmentSheet({
             drawing={appointmentDrawings.newProvider}
             label={textTable.t('appointment.findNewDoctor')}
             caption={['Find New', 'Doctor']}
+            size={choiceSize}
+            drawingSize={choiceDrawingSize}
             onPress={onFindNewDoctor}
           />
           <RoundChoice
@@ -132,6 +99,8 @@ export function CreateAppointmentSheet({
             drawing={appointmentDrawings.existingProvider}
             label={textTable.t('appointment.scheduleWithDoc')}
             caption={['Schedule with', 'your Doctor']}
+            size={choiceSize}
+            drawingSize={choiceDrawingSize}
             onPress={onScheduleWithDoctor}
           />
         </View>
@@ -157,19 +126,4 @@ const styles = StyleSheet.create({
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.warmGray, marginBottom: 14 },
   title: { fontFamily: fonts.semiBold, fontSize: 20, color: palette.aubergine },
   choices: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 24 },
-  choice: { alignItems: 'center' },
-  round: {
-    ...sharedStyles.roundButtonPrimary,
-    width: 85,
-    height: 85,
-    borderRadius: 42.5,
-    alignItems: 'center',
-  },
-  caption: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: palette.gray,
-    textAlign: 'center',
-    marginTop: 2,
-  },
 });

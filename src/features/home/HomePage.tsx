@@ -22,6 +22,7 @@ import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { VersionInfo } from '../../ui/widgets/VersionInfo';
 import { appointmentDrawings } from '../appointments/appointmentDrawings';
 import { AppointmentCard } from '../appointments/AppointmentCard';
+import { RoundChoice } from '../appointments/RoundChoice';
 import { DeDevurazBanner } from '../banner/DeDevurazBanner';
 import { HealthyHeadlinesFavoritesModal } from '../favorites/HealthyHeadlinesFavoritesModal';
 import { HealthyHeadlines } from '../headlines/HealthyHeadlines';
@@ -50,42 +51,6 @@ export type HomePageProps = ContextInputs;
 const tileIcon = (drawing: string, testID: string) => (
   <SvgIcon iconData={drawing} width={32} height={32} fill={palette.aubergine} testID={testID} />
 );
-
-function RoundButton(props: {
-  testID: string;
-  drawing: string;
-  drawingTestId: string;
-  label: string;
-  caption: [string, string];
-  onPress: () => void;
-}) {
-  return (
-    <View style={styles.roundChoice}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel={props.label}
-        onPress={props.onPress}
-        style={styles.round}
-      >
-        <SvgIcon
-          iconData={props.drawing}
-          width={36}
-          height={36}
-          fill={palette.white}
-          testID={props.drawingTestId}
-        />
-      </Pressable>
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        {props.caption.map((line) => (
-          <Text key={line} style={styles.roundCaption} maxFontSizeMultiplier={1}>
-            {line}
-          </Text>
-        ))}
-      </View>
-    </View>
-  );
-}
 
 function Heading({ text, label }: { text: string; label?: string }) {
   return (
@@ -309,20 +274,24 @@ export function HomePage(props: HomePageProps) {
     if (appointment) return <AppointmentCard {...appointment} testID="homeAppointmentCard" />;
     return (
       <View style={[styles.card, styles.roundRow, sharedStyles.shadows]}>
-        <RoundButton
+        <RoundChoice
           testID="newProviderButton"
           drawing={appointmentDrawings.newProvider}
           drawingTestId="newProviderImg"
           label={textTable.t('homePage.findNewDoctor')}
           caption={['Find New', 'Doctor']}
+          size={75}
+          drawingSize={36}
           onPress={() => void openPhysicianFinder(actions)}
         />
-        <RoundButton
+        <RoundChoice
           testID="newAppointmentButton"
           drawing={appointmentDrawings.existingProvider}
           drawingTestId="existingProviderImg"
           label={textTable.t('homePage.scheduleWithDoctor')}
           caption={['Schedule with', 'Your Doctor']}
+          size={75}
+          drawingSize={36}
           onPress={() => void openAppointmentActivity(actions)}
         />
       </View>
@@ -416,21 +385,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: 10, padding: 16 },
   spinnerCard: { height: 160, alignItems: 'center', justifyContent: 'center' },
   roundRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  roundChoice: { alignItems: 'center' },
-  round: {
-    ...sharedStyles.roundButtonPrimary,
-    width: 75,
-    height: 75,
-    borderRadius: 37.5,
-    alignItems: 'center',
-  },
-  roundCaption: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: palette.gray,
-    textAlign: 'center',
-    marginTop: 2,
-  },
   headlinesHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   favorites: { flexDirection: 'row', alignItems: 'center', marginRight: 16, marginTop: 12 },
   favoritesText: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.aubergine, marginRight: 4 },

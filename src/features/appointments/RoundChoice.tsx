@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { fonts } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { sharedStyles } from '../../core/theme/sharedStyles';
+import { SvgIcon } from '../../ui/widgets/SvgIcon';
+
+export interface RoundChoiceProps {
+  testID: string;
+  drawing: string;
+  drawingTestId: string;
+  /** Spoken name of the button; the caption under it is hidden from the screen reader. */
+  label: string;
+  caption: [string, string];
+  /** Diameter of the round button and width of its drawing. */
+  size: number;
+  drawingSize: number;
+  onPress: () => void;
+}
+
+/** A round button with a white drawing and a two-line caption under it. */
+export function RoundChoice(props: RoundChoiceProps) {
+  const { size } = props;
+  return (
+    <View style={styles.choice}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={props.onPress}
+        style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}
+      >
+        <SvgIcon
+          iconData={props.drawing}
+          width={props.drawingSize}
+          height={props.drawingSize}
+          fill={palette.white}
+          testID={props.drawingTestId}
+        />
+      </Pressable>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        {props.caption.map((line) => (
+          <Text key={line} style={styles.caption} maxFontSizeMultiplier={1}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: { alignItems: 'center' },
+  round: { ...sharedStyles.roundButtonPrimary, alignItems: 'center' },
+  caption: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: palette.gray,
+    textAlign: 'center',
+    marginTop: 2,
+  },
+});
