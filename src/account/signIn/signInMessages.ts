@@ -1,14 +1,13 @@
 // The records the sign-in road builds: the account request, the welcome and login log messages,
 // and the alerts of its exits.
 import { settings } from '../../config/settings';
-import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { AccountInfo, AccountRequest } from '../../core/api/types/account';
 import type { Demographics } from '../../core/api/types/patient';
 import type { SignInResult } from '../../core/api/types/signIn';
 import type { PatientId } from '../../core/contracts/Patient';
+import { EventService } from '../../core/events/EventService';
 import type { LogRecord } from '../../core/events/LogRecord';
 import type { MyChartAuthResponse } from '../../core/portal/MyChartRecords';
-import { deviceFacts } from '../../platform/deviceFacts';
 
 /** Identity-provider error codes after which the app-account password is synchronised once. */
 export const SYNC_ERROR_CODES = ['AADB2C90052', 'AADB2C90054', 'AADB2C90225'] as const;
@@ -136,24 +135,13 @@ export function buildWelcomeEventMessage(accountInfo: AccountInfo): WelcomeEvent
 
 export async function buildWelcomeLogRecord(accountInfo: AccountInfo): Promise<LogRecord> {
   const login = identifierOf(accountInfo, 'MYCHARTLOGIN')?.id;
+  const record = await EventService.buildLogRecord('mobile.dedevuraz.welcome.shown', undefined, login);
   return {
-    eventType: 'mobile.dedevuraz.welcome.shown',
-    source: deviceFacts.getBrand(),
+    ...record,
     // The back end takes the source id as a number; a setting that is no number goes as written.
     sourceId: /^\d+$/.test(String(settings.welcomeSourceId))
       ? Number(settings.welcomeSourceId)
       : settings.welcomeSourceId,
-    deviceId: await deviceFacts.getUniqueId(),
-    deviceType: deviceFacts.getDeviceType(),
-    platform: deviceFacts.getSystemName(),
-    deviceName: deviceFacts.getModel(),
-    deviceOs: deviceFacts.getSystemVersion(),
-    appVersion: DeDevuraz.getVersion(),
-    lat: 0,
-    lng: 0,
-    userId: login ? login.toLowerCase() : '',
-    userIdType: 'DeDevuraz',
-    ECID: settings.campaignId,
     logMsg: JSON.stringify(buildWelcomeEventMessage(accountInfo)),
   };
 }
