@@ -141,7 +141,10 @@ export function LoginAndPasswordPage({ navigation, alert }: LoginAndPasswordPage
                     isBiometricsEnabled ? styles.switchOn : styles.switchOff,
                   ]}
                 >
-                  <Text style={styles.switchText} maxFontSizeMultiplier={1}>
+                  <Text
+                    style={[styles.switchText, !isBiometricsEnabled && styles.switchTextOff]}
+                    maxFontSizeMultiplier={1}
+                  >
                     {isBiometricsEnabled ? 'ON' : 'OFF'}
                   </Text>
                   <View style={styles.knob} />
@@ -210,5 +213,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     fontSize: 11,
   },
+  // White on the light grey track would be unreadable.
+  switchTextOff: { color: palette.gray },
   knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: palette.white },
 });
