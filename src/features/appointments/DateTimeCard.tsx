@@ -31,32 +31,24 @@ export function DateTimeCard({ testID, dateTime }: DateTimeCardProps) {
     );
   }
   const lines = dateTileLines(dateTime);
+  const shown = [
+    { testID: 'abbreviatedDay', text: lines.weekday, label: lines.weekdayLabel, style: styles.weekday },
+    { testID: 'monthDate', text: lines.date, label: lines.dateLabel, style: styles.date },
+    { testID: 'appointmentTime', text: lines.time, label: lines.timeLabel, style: styles.time },
+  ];
   return (
     <View testID={testID} style={styles.tile}>
-      <Text
-        testID="abbreviatedDay"
-        accessibilityLabel={lines.weekdayLabel}
-        maxFontSizeMultiplier={1}
-        style={styles.weekday}
-      >
-        {lines.weekday}
-      </Text>
-      <Text
-        testID="monthDate"
-        accessibilityLabel={lines.dateLabel}
-        maxFontSizeMultiplier={1}
-        style={styles.date}
-      >
-        {lines.date}
-      </Text>
-      <Text
-        testID="appointmentTime"
-        accessibilityLabel={lines.timeLabel}
-        maxFontSizeMultiplier={1}
-        style={styles.time}
-      >
-        {lines.time}
-      </Text>
+      {shown.map((line) => (
+        <Text
+          key={line.testID}
+          testID={line.testID}
+          accessibilityLabel={line.label}
+          maxFontSizeMultiplier={1}
+          style={line.style}
+        >
+          {line.text}
+        </Text>
+      ))}
     </View>
   );
 }
