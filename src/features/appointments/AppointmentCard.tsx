@@ -51,6 +51,29 @@ function CardButton(props: {
   );
 }
 
+/** A small grey drawing and the text beside it: the place, or the provider. */
+function DetailLine(props: { drawing: string; drawingTestId: string; testID: string; text: string }) {
+  return (
+    <View style={styles.line}>
+      <SvgIcon
+        iconData={props.drawing}
+        width={16}
+        height={16}
+        fill={palette.gray}
+        testID={props.drawingTestId}
+      />
+      <Text
+        testID={props.testID}
+        accessibilityLabel={props.text}
+        maxFontSizeMultiplier={1}
+        style={styles.detail}
+      >
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
 /** One appointment: date tile, type, place and provider, with its details and directions buttons. */
 function AppointmentCardView(props: AppointmentCardProps) {
   const { id, type, dateTime, location, provider, setMyChartOpen, showCustomModal } = props;
@@ -105,40 +128,18 @@ function AppointmentCardView(props: AppointmentCardProps) {
           >
             {convertToSentenceCase(type)}
           </Text>
-          <View style={styles.line}>
-            <SvgIcon
-              iconData={appointmentDrawings.facility}
-              width={16}
-              height={16}
-              fill={palette.gray}
-              testID="facilityIcon"
-            />
-            <Text
-              testID="facilityName"
-              accessibilityLabel={location?.name ?? ''}
-              maxFontSizeMultiplier={1}
-              style={styles.detail}
-            >
-              {location?.name ?? ''}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            <SvgIcon
-              iconData={appointmentDrawings.provider}
-              width={16}
-              height={16}
-              fill={palette.gray}
-              testID="providerIcon"
-            />
-            <Text
-              testID="providerName"
-              accessibilityLabel={provider?.name ?? ''}
-              maxFontSizeMultiplier={1}
-              style={styles.detail}
-            >
-              {provider?.name ?? ''}
-            </Text>
-          </View>
+          <DetailLine
+            drawing={appointmentDrawings.facility}
+            drawingTestId="facilityIcon"
+            testID="facilityName"
+            text={location?.name ?? ''}
+          />
+          <DetailLine
+            drawing={appointmentDrawings.provider}
+            drawingTestId="providerIcon"
+            testID="providerName"
+            text={provider?.name ?? ''}
+          />
         </View>
         <SvgIcon
           iconData={appointmentDrawings.chevronRight}
