@@ -1,12 +1,13 @@
 // First step of the forgot-password flow: user name and e-mail address, which the back end checks
 // before it e-mails a code.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
 import { FloatingTextInput } from '../../ui/widgets/FloatingTextInput';
+import { StepButton } from '../password/PasswordPageFrame';
 import { verifyUserDetails } from './forgotPasswordSteps';
 
 export type PersonalInfoPageProps = ContextInputs;
@@ -65,21 +66,14 @@ export function PersonalInfoPage(props: PersonalInfoPageProps) {
             />
           </View>
         </View>
-        <Pressable
+        <StepButton
           testID="nextButton"
-          accessibilityRole="button"
+          caption="Next"
           accessibilityLabel="next"
-          disabled={!isNextButtonEnabled}
+          enabled={isNextButtonEnabled}
           onPress={onNext}
-          style={[
-            styles.button,
-            { backgroundColor: isNextButtonEnabled ? palette.grapeAubergine : palette.warmGray },
-          ]}
-        >
-          <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-            Next
-          </Text>
-        </Pressable>
+          marginTop={40}
+        />
       </ScrollView>
     </FullScreenHeader>
   );
@@ -96,12 +90,4 @@ const styles = StyleSheet.create({
     fontSize: 18,
   },
   field: { marginTop: 30, borderBottomWidth: 1, borderBottomColor: palette.iron },
-  button: { marginTop: 40, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: {
-    color: palette.white,
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { FieldTemplate } from '../../ui/widgets/FieldTemplate';
 import { handleResetConfirm } from '../password/passwordChangeSteps';
-import { PasswordConfirmButton, PasswordPageFrame } from '../password/PasswordPageFrame';
+import { PasswordPageFrame, StepButton } from '../password/PasswordPageFrame';
 import { PasswordRequirements } from '../password/PasswordRequirements';
 import {
   checkPasswordCriteria,
@@ -56,9 +56,11 @@ export function ResetPasswordInputPage(props: ResetPasswordInputPageProps) {
         isSecure
         testID="retypeNewPassword"
       />
-      <PasswordConfirmButton
-        enabled={confirmEnabled}
+      <StepButton
+        testID="confirmButton"
+        caption="CONFIRM"
         accessibilityLabel="confirmButton"
+        enabled={confirmEnabled}
         onPress={onConfirm}
       />
     </PasswordPageFrame>

@@ -6,6 +6,7 @@ import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
 import { OneTimeCodeInput, codeLength, type OneTimeCodeHandle } from '../../ui/widgets/OneTimeCodeInput';
+import { StepButton } from '../password/PasswordPageFrame';
 import { useLiveSecret } from '../password/useLiveSecret';
 import { maskEmail, resendCodeAlert, verifyCode } from './forgotPasswordSteps';
 
@@ -51,21 +52,14 @@ export function VerifyIdentityPage(props: VerifyIdentityPageProps) {
           onCodeChanged={(text) => setButtonDisabled(text.length !== codeLength)}
           onCodeFilled={setCode}
         />
-        <Pressable
+        <StepButton
           testID="VerifyAccountBtn"
-          accessibilityRole="button"
+          caption="Verify Account"
           accessibilityLabel="Verify Account"
-          disabled={buttonDisabled}
+          enabled={!buttonDisabled}
           onPress={onVerify}
-          style={[
-            styles.button,
-            { backgroundColor: buttonDisabled ? palette.warmGray : palette.grapeAubergine },
-          ]}
-        >
-          <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-            Verify Account
-          </Text>
-        </Pressable>
+          marginTop={40}
+        />
         <Pressable
           accessibilityRole="link"
           onPress={() => resendCodeAlert({ userId, email, alert })}
@@ -91,14 +85,6 @@ const styles = StyleSheet.create({
     lineHeight: 22,
   },
   codeDescription: { marginTop: 30, color: palette.onyx, fontFamily: fonts.medium, fontSize: 16 },
-  button: { marginTop: 40, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: {
-    color: palette.white,
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
   resend: { marginTop: 24, alignSelf: 'center', padding: 6 },
   resendText: { color: palette.grapeAubergine, fontFamily: fonts.semiBold, fontSize: 16 },
 });

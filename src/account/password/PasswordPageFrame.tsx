@@ -1,5 +1,5 @@
-// What the two screens that set a new password share: the aubergine full-screen frame with its
-// scrolling form above the keyboard, and the CONFIRM button.
+// What the password screens share: the aubergine full-screen frame with its scrolling form above
+// the keyboard (the two screens that set a new password), and the round step button (all of them).
 import type { ReactNode } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, type ScrollViewProps } from 'react-native';
 import { fonts } from '../../core/theme/fonts';
@@ -34,24 +34,40 @@ export function PasswordPageFrame({ title, onBackPress, scrollProps, children }:
   );
 }
 
-export interface PasswordConfirmButtonProps {
-  enabled: boolean;
+export interface StepButtonProps {
+  testID: string;
+  /** Shown in capitals. */
+  caption: string;
   accessibilityLabel: string;
+  enabled: boolean;
   onPress: () => void;
+  /** Space above the button, 30 points unless given. */
+  marginTop?: number;
 }
 
-export function PasswordConfirmButton({ enabled, accessibilityLabel, onPress }: PasswordConfirmButtonProps) {
+/** The round button that takes a password screen to its next step; grey while it cannot. */
+export function StepButton({
+  testID,
+  caption,
+  accessibilityLabel,
+  enabled,
+  onPress,
+  marginTop = 30,
+}: StepButtonProps) {
   return (
     <Pressable
-      testID="confirmButton"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: enabled ? palette.grapeAubergine : palette.warmGray }]}
+      style={[
+        styles.button,
+        { marginTop, backgroundColor: enabled ? palette.grapeAubergine : palette.warmGray },
+      ]}
     >
       <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-        CONFIRM
+        {caption}
       </Text>
     </Pressable>
   );
@@ -60,7 +76,7 @@ export function PasswordConfirmButton({ enabled, accessibilityLabel, onPress }: 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 60 },
-  button: { marginTop: 30, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   buttonText: {
     color: palette.white,
     fontFamily: fonts.semiBold,

@@ -6,7 +6,7 @@ import type { ContextInputs } from '../../core/contracts/withContext';
 import { textTable } from '../../core/texts/textTable';
 import { FieldTemplate } from '../../ui/widgets/FieldTemplate';
 import { handleUpdateConfirm } from './passwordChangeSteps';
-import { PasswordConfirmButton, PasswordPageFrame } from './PasswordPageFrame';
+import { PasswordPageFrame, StepButton } from './PasswordPageFrame';
 import { PasswordRequirements } from './PasswordRequirements';
 import { bulletPoints, checkPassword, type RuleRow } from './passwordRules';
 import { useLiveSecret } from './useLiveSecret';
@@ -98,7 +98,9 @@ export function PasswordUpdatePage(props: PasswordUpdatePageProps) {
           isSecure
           testID="RetypeNewPassword"
         />
-        <PasswordConfirmButton
+        <StepButton
+          testID="confirmButton"
+          caption="CONFIRM"
           enabled={confirmEnabled}
           accessibilityLabel={textTable.t('passwordUpdatePage.confirmButton')}
           onPress={handleConfirm}
