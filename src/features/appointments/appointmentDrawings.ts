@@ -1,5 +1,6 @@
 // The drawings of the appointment card, the appointments page and the home page's two round
-// buttons. One-colour drawings take the caller's fill.
+// buttons; the home page and the favourites take the chevron and the map pin from here too.
+// One-colour drawings take the caller's fill.
 import { svgDocument } from '../../assets/icons/svgDocument';
 import { palette } from '../../core/theme/palette';
 

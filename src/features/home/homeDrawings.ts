@@ -1,6 +1,8 @@
-// The home page's tile icons and the Track My Health picture: our own simple drawings.
+// The home page's tile icons and the Track My Health picture: our own simple drawings. The map
+// pin and the chevron are the appointment card's own.
 import { svgDocument } from '../../assets/icons/svgDocument';
 import { palette } from '../../core/theme/palette';
+import { appointmentDrawings } from '../appointments/appointmentDrawings';
 
 const myChart = svgDocument('<path d="M4 4h7v7H4zm9 0h7v7h-7zM4 13h7v7H4zm9 0h7v7h-7z"/>');
 const testResults = svgDocument(
@@ -17,9 +19,6 @@ const billing = svgDocument('<path d="M3 5h18v14H3zm2 3v2h14V8zm0 5v2h6v-2z"/>')
 const customerService = svgDocument(
   '<path d="M6.6 10.8a15 15 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.6 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1 11.4 11.4 0 0 0 .6 3.6 1 1 0 0 1-.25 1z"/>',
 );
-const location = svgDocument(
-  '<path d="M12 2a7 7 0 0 1 7 7c0 5-7 13-7 13S5 14 5 9a7 7 0 0 1 7-7zm0 4.2A2.8 2.8 0 1 0 12 11.8 2.8 2.8 0 0 0 12 6.2z"/>',
-);
 const textMessaging = svgDocument('<path d="M3 4h18v13H8l-5 4zm4 5v2h10V9zm0-3v2h10V6z"/>');
 const feedback = svgDocument(
   '<path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z"/>',
@@ -27,7 +26,6 @@ const feedback = svgDocument(
 const communityVoice = svgDocument(
   '<circle cx="8" cy="8" r="3"/><circle cx="16" cy="8" r="3"/><path d="M2 19a6 6 0 0 1 12 0zm10 0a6 6 0 0 1 10 0z"/>',
 );
-const chevronRight = svgDocument('<path d="m8.6 4.6 1.4-1.4L18.8 12 10 20.8l-1.4-1.4 7.4-7.4z"/>');
 const separator = svgDocument('<rect x="0" y="11" width="24" height="2" rx="1"/>');
 
 /** A phone with a pulse line and a small cross: health data that stays with the provider. */
@@ -41,11 +39,11 @@ export const homeDrawings = {
   trackMyHealth,
   billing,
   customerService,
-  location,
+  location: appointmentDrawings.directions,
   textMessaging,
   feedback,
   communityVoice,
-  chevronRight,
+  chevronRight: appointmentDrawings.chevronRight,
   separator,
   trackMyHealthNotAvailable,
 } as const;
