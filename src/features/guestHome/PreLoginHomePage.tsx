@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import { PageName } from '../../core/contracts/enums';
@@ -34,7 +34,7 @@ import { guestHomeDrawings } from './guestHomeDrawings';
 export type PreLoginHomePageProps = ContextInputs;
 
 /** Read once, when the app starts: the sign-in button's text is a point smaller on narrow phones. */
-const narrowWindow = Dimensions.get('window').width <= 375;
+const signInFontSize = Dimensions.get('window').width <= 375 ? 13 : 14;
 
 /** A tile's drawing under its test id. */
 function tileIcon(testID: string, drawing: ReactElement | null): ReactElement {
@@ -57,7 +57,6 @@ function PreLoginHomePageView(props: PreLoginHomePageProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [signInFontSize] = useState(() => (narrowWindow ? 13 : 14));
 
   useEffect(() => {
     openGuestHome(latest.current);
