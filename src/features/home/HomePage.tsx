@@ -42,7 +42,7 @@ import {
   type HomeActionInputs,
 } from './homeActions';
 import { homeDrawings } from './homeDrawings';
-import { closeHome, newHomeHold, openHome, type HomeInputs, type SensorAnswer } from './homeOpening';
+import { closeHome, newHomeHold, openHome, type HomeInputs } from './homeOpening';
 import { appointmentHeading, greeting, tileAllowed } from './homeTexts';
 import { TrackMyHealthNotAvailable } from './TrackMyHealthNotAvailable';
 
@@ -72,7 +72,6 @@ export function HomePage(props: HomePageProps) {
   const [appointment, setAppointment] = useState<Appointment | null>(null);
   const [ready, setReady] = useState(false);
   const [headlines, setHeadlines] = useState<Headline[]>([]);
-  const [, setSensorAvailable] = useState<SensorAnswer>(false);
 
   const markPortalOpen = () => {
     live.setMyChartOpen(true);
@@ -117,7 +116,6 @@ export function HomePage(props: HomePageProps) {
       navigate: (route, params) => liveNavigation.navigation.navigate(route, params),
       setReady,
       setAppointment,
-      setSensorAvailable,
       markPortalOpen,
       openTrackMyHealthNotAvailable: openTrackMyHealthNotAvailableModal,
       backAction,

@@ -53,7 +53,6 @@ function home(sut: SystemUnderTest): Home {
     navigate: (route, params) => void h.navigations.push([route, params]),
     setReady: (flag) => void h.ready.push(flag),
     setAppointment: (a) => void h.appointment.push(a),
-    setSensorAvailable: () => undefined,
     markPortalOpen: () => {
       sut.system().setMyChartOpen(true);
       h.ready.push(false);

@@ -25,7 +25,6 @@ export interface HomeInputs {
   navigate: (route: string, params?: NavigationParams | null) => void;
   setReady(ready: boolean): void;
   setAppointment(appointment: Appointment | null): void;
-  setSensorAvailable(sensor: SensorAnswer): void;
   /** App-wide portal flag on, appointment block back to its spinner. */
   markPortalOpen(): void;
   openTrackMyHealthNotAvailable(): void;
@@ -200,7 +199,6 @@ export async function openHome(inputs: HomeInputs, hold: HomeHold): Promise<void
     await handleActions(inputs);
     hold.sensorAvailable = sensor;
     if (offer && inputs.isOpen()) showBiometricsOffer(inputs, hold, sensor);
-    inputs.setSensorAvailable(sensor);
   }
 
   if (!inputs.isOpen()) return;
