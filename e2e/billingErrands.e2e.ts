@@ -1,0 +1,157 @@
+// Errands in the built app: text-message enrolment (the prepared text per platform, the portal's
+// preferences and the patient given back by back) and transportation assistance (ride-share apps
+// or their store pages, the web fall-back, and a back that returns once).
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  currentRoute,
+  mockUrl,
+  openApp,
+  plainFirstStart,
+  reach,
+  steerSwitchesForSuite,
+  type OpenedApp,
+} from './harness';
+import { appState, demoCopy, openedAddresses, portalScreen } from './homeSignedIn';
+
+interface SerialPatient {
+  patientIds: { type: string; id: string }[];
+}
+
+async function openAtGuestHome(query = ''): Promise<OpenedApp> {
+  const opened = await openApp('?testHooks=1&biometrics=none' + query, { skipSplashWait: true });
+  await opened.page.waitForFunction(() => !!window.__dedevuraz);
+  await reach(opened.page, 'FirstTimeWelcome');
+  await opened.page.evaluate(() => window.__dedevuraz!.navigate('PreLoginWelcome'));
+  await reach(opened.page, 'PreLoginWelcome');
+  return opened;
+}
+
+async function signInTyped(page: Page): Promise<void> {
+  const user = await demoCopy();
+  await page.getByTestId('signInButtonPreLoginNav').click();
+  await reach(page, 'Login');
+  await page.getByTestId('input-username').fill(user.userName);
+  await page.getByTestId('input-password').fill(user.password);
+  await page.getByTestId('loginButton').click();
+  await reach(page, 'Welcome');
+}
+
+const kitSelection = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __dedevurazPortalKit: { snapshot(): { selectedAccountId: string | null } } }
+      ).__dedevurazPortalKit.snapshot().selectedAccountId,
+  );
+
+const portalIdOf = (patient: SerialPatient) => patient.patientIds.find((p) => p.type === 'WPRINTERNAL')?.id;
+
+async function pickMenuEntry(page: Page, title: string): Promise<void> {
+  await page.getByTestId('menuButton').click();
+  await page.getByTestId('menuModal').getByRole('button', { name: title, exact: true }).click();
+  await page.getByTestId('menuModal').waitFor({ state: 'detached' });
+}
+
+describe('text-message enrolment in the built app', () => {
+  let app: OpenedApp | undefined;
+  steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it.each([
+    ['android', '?'],
+    ['ios', '&'],
+  ])(
+    'on %s "Receive Text Messages" prepares START to the short code with "%s"',
+    async (platform, separator) => {
+      app = await openAtGuestHome(`&platform=${platform}`);
+      const { page } = app;
+      await signInTyped(page);
+      await page.getByTestId('button-Enroll in Text\nMessaging').click();
+      await reach(page, 'HelloWorld');
+      await page.getByTestId('receiveTextButton').getByText('Receive Text Messages').click();
+      await expect.poll(() => openedAddresses(page)).toEqual([`sms:00000${separator}body=START`]);
+    },
+  );
+
+  it("opens the signed-in user's own preferences for a care recipient, and back gives the recipient back", async () => {
+    app = await openAtGuestHome();
+    const { page } = app;
+    await signInTyped(page);
+    await expect
+      .poll(async () => (await appState(page)).patients.length, { timeout: 10000 })
+      .toBeGreaterThan(1);
+    const [main, recipient] = (await appState(page)).patients as unknown as SerialPatient[];
+    await page.evaluate(() => window.__dedevuraz!.selectPatient(1));
+    await page.getByTestId('button-Enroll in Text\nMessaging').click();
+    await reach(page, 'HelloWorld');
+
+    await page.getByTestId('updatePreferencesButton').getByText('Update Text Messaging Preferences').click();
+    await expect
+      .poll(() => portalScreen(page))
+      .toMatchObject({ target: 'epichttp://communicationpreferences' });
+    expect(await kitSelection(page)).toBe(portalIdOf(main));
+    await page.getByLabel('Close MyChart').click();
+    await expect.poll(() => portalScreen(page)).toBeNull();
+
+    await page.getByTestId('backButton').click();
+    await reach(page, 'Welcome');
+    expect((await appState(page)).selectedPatientIndex).toBe(1);
+    await expect.poll(() => kitSelection(page)).toBe(portalIdOf(recipient));
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('transportation assistance in the built app', () => {
+  let app: OpenedApp | undefined;
+  // Without server menu links the built-in side menu, which holds "Transportation Assistance".
+  steerSwitchesForSuite(['appInfoAnswer', ...Object.keys(plainFirstStart)], {
+    ...plainFirstStart,
+    appInfoAnswer: 'bare',
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it.each([
+    ['android', '', '/web/stores/play-store/uber/'],
+    ['ios', '', '/web/stores/app-store/uber/'],
+    ['android', '&installedApps=uber', 'uber://'],
+  ])('on %s%s "Uber App" opens %s (store pages on the mock)', async (platform, apps, expected) => {
+    app = await openAtGuestHome(`&platform=${platform}${apps}`);
+    const { page } = app;
+    await pickMenuEntry(page, 'Transportation Assistance');
+    await reach(page, 'TransportationAssistance');
+    await page.getByTestId('button-Uber App').click();
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual([expected.startsWith('/') ? mockUrl() + expected : expected]);
+  });
+
+  it('opens the ride-share web fall-back outside the app, and back returns once', async () => {
+    app = await openAtGuestHome();
+    const { page } = app;
+    await pickMenuEntry(page, 'Transportation Assistance');
+    await reach(page, 'TransportationAssistance');
+    await page.getByTestId('button-Uber Web').click();
+    await expect.poll(() => openedAddresses(page)).toEqual([mockUrl() + '/web/ride-share/']);
+    await page.getByTestId('communityCard').getByText('Access community services', { exact: false }).click();
+    await expect
+      .poll(async () => (await openedAddresses(page)).at(-1))
+      .toBe(mockUrl() + '/web/community-resources/');
+    expect(await page.getByTestId('DeDevurazModal').count()).toBe(0);
+
+    await page.getByTestId('backButton').click();
+    await reach(page, 'PreLoginWelcome');
+    // Back took this page off the history rather than adding it: going back again from the guest
+    // home leads to the page before it (the first-use welcome), not to transportation.
+    await page.evaluate(() => window.__dedevurazNavigation!.navigation().goBack());
+    await reach(page, 'FirstTimeWelcome');
+    expect(await currentRoute(page)).toBe('FirstTimeWelcome');
+    expect(app.errors).toEqual([]);
+  });
+});
