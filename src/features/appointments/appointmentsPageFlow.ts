@@ -9,12 +9,11 @@ import { EventService } from '../../core/events/EventService';
 import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { Emitter } from '../../core/portal/Emitter';
 import { MyChart } from '../../core/portal/MyChart';
+import { MyChartScreen } from '../../core/portal/MyChartRecords';
 import { appointmentsOf, miscellaneousLink } from './patientAppointments';
 
 /** The sheet slides away before the portal's scheduling screen comes up. */
 export const scheduleLaunchDelayMs = 250;
-
-export const schedulingAddress = 'epichttp://scheduling';
 
 export interface AppointmentsPageInputs {
   /** The live app-wide record. */
@@ -103,7 +102,7 @@ async function launchScheduling(inputs: AppointmentsPageInputs): Promise<void> {
     system().setActivityIndicator(true);
   }
   try {
-    await MyChart.launchActivity(schedulingAddress);
+    await MyChart.launchActivity(MyChartScreen.SCHEDULING);
   } catch (error) {
     EventService.logLocal('MyAppointmentsPage#openNewAppointment', error);
     if (!pageOpen) return;

@@ -10,6 +10,7 @@ import { SystemContext } from '../../core/contracts/SystemContext';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { EventService } from '../../core/events/EventService';
 import { freshpaintLogs } from '../../core/events/freshpaintLogs';
+import { MyChartScreen } from '../../core/portal/MyChartRecords';
 import { textTable, type TextKey } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
@@ -162,7 +163,7 @@ export function HomePage(props: HomePageProps) {
       'homePage.testResults',
       'testResults',
       freshpaintLogs.landingTestResultsBtnClicked,
-      'epichttp://labs',
+      MyChartScreen.TEST_RESULTS,
       'MyChart_TestResults',
     ),
     portalTile(
@@ -172,7 +173,7 @@ export function HomePage(props: HomePageProps) {
       'homePage.medications',
       'medications',
       freshpaintLogs.landingMedicationBtnClicked,
-      'epichttp://medslist',
+      MyChartScreen.MEDICATIONS,
       'MyChart_Medications',
     ),
   ];
@@ -185,7 +186,7 @@ export function HomePage(props: HomePageProps) {
       'homePage.healthSummary',
       'healthSummary',
       freshpaintLogs.landingHealthSummaryBtnClicked,
-      'epichttp://snapshot',
+      MyChartScreen.HEALTH_SUMMARY,
       'MyChart_HealthSummary',
     ),
     ...(DeDevuraz.getPlatform() === 'ios'
@@ -197,7 +198,7 @@ export function HomePage(props: HomePageProps) {
             'homePage.trackMyHealth',
             'trackMyHealth',
             freshpaintLogs.landingTrackMyHealthBtnClicked,
-            'epichttp://pefltlst',
+            MyChartScreen.TRACK_MY_HEALTH,
           ),
         ]
       : []),

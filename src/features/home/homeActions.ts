@@ -6,6 +6,7 @@ import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
 import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { MyChart } from '../../core/portal/MyChart';
+import { MyChartScreen } from '../../core/portal/MyChartRecords';
 import { openUrl } from '../../platform/urlOpener';
 import { miscellaneousLink } from '../appointments/patientAppointments';
 import { feedbackAddress } from './homeTexts';
@@ -71,7 +72,7 @@ export const openAppointmentActivity = (inputs: HomeActionInputs) =>
   openPortalScreen(
     inputs,
     freshpaintLogs.landingPageScheduleWithYourDocClicked,
-    'epichttp://scheduling',
+    MyChartScreen.SCHEDULING,
     'HomePage_MyChartScheduling',
   );
 

@@ -12,6 +12,7 @@ import { EventService } from '../../core/events/EventService';
 import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { Emitter } from '../../core/portal/Emitter';
 import { MyChart } from '../../core/portal/MyChart';
+import { MyChartScreen } from '../../core/portal/MyChartRecords';
 import { addBackKeyHandler, type BackKeyRegistration } from '../../platform/backHandler';
 import { openAppSettings } from '../../platform/settingsPage';
 import { appointmentsOf } from '../appointments/patientAppointments';
@@ -87,10 +88,10 @@ export async function handleActions(inputs: HomeInputs): Promise<void> {
   let portalOpened = true;
   switch (action?.value) {
     case Value.COVID:
-      portalOpened = await launched('epichttp://covidstatus');
+      portalOpened = await launched(MyChartScreen.COVID_STATUS);
       break;
     case Value.APPOINTMENTS:
-      portalOpened = await launched('epichttp://scheduling');
+      portalOpened = await launched(MyChartScreen.SCHEDULING);
       break;
     case Value.MYCHART_MENU:
       await system().openMyChartMenu('MyChart_Springboard');
