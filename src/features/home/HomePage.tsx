@@ -53,6 +53,58 @@ const tileIcon = (drawing: string, testID: string) => (
   <SvgIcon iconData={drawing} width={32} height={32} fill={palette.aubergine} testID={testID} />
 );
 
+/** A portal tile: lit when the selected patient may use its feature; it opens one portal screen. */
+interface PortalTileSpec {
+  text: string;
+  drawing: string;
+  iconTestId: string;
+  label: TextKey;
+  analytics: string;
+  address: string;
+  /** The event logged once the screen is up; Track My Health logs none. */
+  logEvent?: string;
+}
+
+type PortalFeature = 'testResults' | 'medications' | 'healthSummary' | 'trackMyHealth';
+
+const portalTiles: Record<PortalFeature, PortalTileSpec> = {
+  testResults: {
+    text: 'Test\nResults',
+    drawing: homeDrawings.testResults,
+    iconTestId: 'testResultsIcon',
+    label: 'homePage.testResults',
+    analytics: freshpaintLogs.landingTestResultsBtnClicked,
+    address: MyChartScreen.TEST_RESULTS,
+    logEvent: 'MyChart_TestResults',
+  },
+  medications: {
+    text: 'Medications',
+    drawing: homeDrawings.medications,
+    iconTestId: 'medicationsIcon',
+    label: 'homePage.medications',
+    analytics: freshpaintLogs.landingMedicationBtnClicked,
+    address: MyChartScreen.MEDICATIONS,
+    logEvent: 'MyChart_Medications',
+  },
+  healthSummary: {
+    text: 'Health\nSummary',
+    drawing: homeDrawings.healthSummary,
+    iconTestId: 'heathSummaryIcon',
+    label: 'homePage.healthSummary',
+    analytics: freshpaintLogs.landingHealthSummaryBtnClicked,
+    address: MyChartScreen.HEALTH_SUMMARY,
+    logEvent: 'MyChart_HealthSummary',
+  },
+  trackMyHealth: {
+    text: 'Track\nMy Health',
+    drawing: homeDrawings.trackMyHealth,
+    iconTestId: 'heathKitIcon',
+    label: 'homePage.trackMyHealth',
+    analytics: freshpaintLogs.landingTrackMyHealthBtnClicked,
+    address: MyChartScreen.TRACK_MY_HEALTH,
+  },
+};
+
 function Heading({ text, label }: { text: string; label?: string }) {
   return (
     <Text
@@ -132,22 +184,16 @@ export function HomePage(props: HomePageProps) {
   }, []);
 
   const gated = (feature: keyof AuthorizedFeatures) => tileAllowed(props, feature);
-  const portalTile = (
-    text: string,
-    iconDrawing: string,
-    iconTestId: string,
-    key: TextKey,
-    feature: keyof AuthorizedFeatures,
-    analytics: string,
-    address: string,
-    logEvent?: string,
-  ): ButtonTile => ({
-    icon: tileIcon(iconDrawing, iconTestId),
-    text,
-    accessibilityLabel: textTable.t(key),
-    isActive: gated(feature),
-    onPress: () => void openPortalScreen(actions, analytics, address, logEvent),
-  });
+  const portalTile = (feature: PortalFeature): ButtonTile => {
+    const tile = portalTiles[feature];
+    return {
+      icon: tileIcon(tile.drawing, tile.iconTestId),
+      text: tile.text,
+      accessibilityLabel: textTable.t(tile.label),
+      isActive: gated(feature),
+      onPress: () => void openPortalScreen(actions, tile.analytics, tile.address, tile.logEvent),
+    };
+  };
 
   const getMyChartButtonDataRow1 = (): ButtonTile[] => [
     {
@@ -156,52 +202,13 @@ export function HomePage(props: HomePageProps) {
       accessibilityLabel: textTable.t('homePage.menu'),
       onPress: () => void openMyChartMenuTile(actions),
     },
-    portalTile(
-      'Test\nResults',
-      homeDrawings.testResults,
-      'testResultsIcon',
-      'homePage.testResults',
-      'testResults',
-      freshpaintLogs.landingTestResultsBtnClicked,
-      MyChartScreen.TEST_RESULTS,
-      'MyChart_TestResults',
-    ),
-    portalTile(
-      'Medications',
-      homeDrawings.medications,
-      'medicationsIcon',
-      'homePage.medications',
-      'medications',
-      freshpaintLogs.landingMedicationBtnClicked,
-      MyChartScreen.MEDICATIONS,
-      'MyChart_Medications',
-    ),
+    portalTile('testResults'),
+    portalTile('medications'),
   ];
 
   const getMyChartButtonDataRow2 = (): ButtonTile[] => [
-    portalTile(
-      'Health\nSummary',
-      homeDrawings.healthSummary,
-      'heathSummaryIcon',
-      'homePage.healthSummary',
-      'healthSummary',
-      freshpaintLogs.landingHealthSummaryBtnClicked,
-      MyChartScreen.HEALTH_SUMMARY,
-      'MyChart_HealthSummary',
-    ),
-    ...(DeDevuraz.getPlatform() === 'ios'
-      ? [
-          portalTile(
-            'Track\nMy Health',
-            homeDrawings.trackMyHealth,
-            'heathKitIcon',
-            'homePage.trackMyHealth',
-            'trackMyHealth',
-            freshpaintLogs.landingTrackMyHealthBtnClicked,
-            MyChartScreen.TRACK_MY_HEALTH,
-          ),
-        ]
-      : []),
+    portalTile('healthSummary'),
+    ...(DeDevuraz.getPlatform() === 'ios' ? [portalTile('trackMyHealth')] : []),
     {
       icon: tileIcon(homeDrawings.billing, 'billingIcon'),
       text: 'Billing',
