@@ -60,11 +60,9 @@ export function HealthyHeadlinesFavoritesPage(props: HealthyHeadlinesFavoritesPa
     void EventService.freshpaintLog(freshpaintLogs.hhCurrentFavoritesPage);
   }, []);
 
-  const showList = headlines.length > 0;
-
   return (
     <FullScreenHeader title="Current Favorites" hasPadding onBackPress={() => goBack(inputs)}>
-      {showList ? (
+      {headlines.length > 0 ? (
         <View style={styles.sectionRow}>
           <Text style={styles.section} maxFontSizeMultiplier={1}>
             HEALTHY HEADLINES
@@ -88,8 +86,7 @@ export function HealthyHeadlinesFavoritesPage(props: HealthyHeadlinesFavoritesPa
             />
           </Pressable>
         </View>
-      ) : null}
-      {headlines.length === 0 ? (
+      ) : (
         <View style={styles.empty}>
           <SvgIcon
             iconData={favoritesDrawings.noFavorites}
@@ -105,7 +102,7 @@ export function HealthyHeadlinesFavoritesPage(props: HealthyHeadlinesFavoritesPa
             the home page.
           </Text>
         </View>
-      ) : null}
+      )}
       <ScrollView testID="favoritesList">
         {headlines.map((headline, index) => (
           <HealthyHeadlinesCard
