@@ -45,6 +45,12 @@ async function giveDetails(page: Page, userName: string, email: string): Promise
   await page.getByTestId('nextButton').click();
 }
 
+/** From the guest home: the side menu's reset link, then the user's own details. */
+async function startReset(page: Page, user: DemoUserCopy): Promise<void> {
+  await pickMenuEntry(page, 'Reset Password');
+  await giveDetails(page, user.userName, user.demographics.email);
+}
+
 async function enterCode(page: Page, digits: string): Promise<void> {
   await page.getByTestId('codeInput').fill(digits);
 }
@@ -72,6 +78,24 @@ async function signIn(page: Page, userName: string, password: string): Promise<b
     await alertBox(page).waitFor({ state: 'detached' });
   }
   return outcome === 'home';
+}
+
+/** Signs in with the refused password, which fails, then with the accepted one, which works. */
+async function expectSignInOnlyWith(
+  page: Page,
+  userName: string,
+  accepted: string,
+  refused: string,
+): Promise<void> {
+  expect(await signIn(page, userName, refused)).toBe(false);
+  expect(await signIn(page, userName, accepted)).toBe(true);
+}
+
+/** The update page's three fields: the current password, and the new one twice. */
+async function fillUpdateForm(page: Page, current: string, next: string): Promise<void> {
+  await page.getByTestId('oldPassword').fill(current);
+  await page.getByTestId('newPassword').fill(next);
+  await page.getByTestId('RetypeNewPassword').fill(next);
 }
 
 /** The password-update and token requests of one user since `since`, as "update" and "signIn". */
@@ -132,8 +156,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     // The next visit meets the lock-out again, which the back end keeps.
     await page.evaluate(() => window.__dedevuraz!.navigate('PreLoginWelcome'));
     await reach(page, 'PreLoginWelcome');
-    await pickMenuEntry(page, 'Reset Password');
-    await giveDetails(page, user.userName, user.demographics.email);
+    await startReset(page, user);
     expect(await alertShown(page)).toEqual({
       title: 'Please try again later',
       description: 'You have reached the maximum attempts for password reset. Please try after 30 minutes.',
@@ -145,8 +168,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     const user = await copyOf('existing');
     app = await openAtGuestHome();
     const { page } = app;
-    await pickMenuEntry(page, 'Reset Password');
-    await giveDetails(page, user.userName, user.demographics.email);
+    await startReset(page, user);
     await reach(page, 'VerifyIdentity');
     // Back to the first step, which kept its texts under the second.
     await page.getByTestId('route-VerifyIdentity').getByTestId('backButton').click();
@@ -196,8 +218,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     });
     await pressAlertButton(page, 'OK');
 
-    expect(await signIn(page, user.userName, user.password)).toBe(false);
-    expect(await signIn(page, user.userName, newPassword)).toBe(true);
+    await expectSignInOnlyWith(page, user.userName, newPassword, user.password);
     expect(app.errors).toEqual([]);
   });
 
@@ -205,8 +226,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     const user = await copyOf('existing');
     app = await openAtGuestHome();
     const { page } = app;
-    await pickMenuEntry(page, 'Reset Password');
-    await giveDetails(page, user.userName, user.demographics.email);
+    await startReset(page, user);
     await reach(page, 'VerifyIdentity');
     // A phone that skips the code check reaches the last step without the back end's word.
     await page.evaluate(() => window.__dedevuraz!.navigate('PasswordInputPage'));
@@ -220,8 +240,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     const refused = (await requestsSince(since)).filter((r) => r.url.endsWith('/account/v1/update/password'));
     expect(refused).toHaveLength(1);
     await pressAlertButton(page, 'CANCEL UPDATE');
-    expect(await signIn(page, user.userName, newPassword)).toBe(false);
-    expect(await signIn(page, user.userName, user.password)).toBe(true);
+    await expectSignInOnlyWith(page, user.userName, user.password, newPassword);
   });
 
   it('the requirement rows light up as the new password is typed, each with its spoken label', async () => {
@@ -268,9 +287,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     await pickMenuEntry(page, 'Update Password');
     await reach(page, 'PasswordUpdatePage');
 
-    await page.getByTestId('oldPassword').fill(user.password.toLowerCase());
-    await page.getByTestId('newPassword').fill(newPassword);
-    await page.getByTestId('RetypeNewPassword').fill(newPassword);
+    await fillUpdateForm(page, user.password.toLowerCase(), newPassword);
     await page.getByTestId('confirmButton').click();
     expect(await alertShown(page)).toEqual({
       title: 'Please correct your current password',
@@ -288,8 +305,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     await pressAlertButton(page, 'GOT IT, THANKS!');
     await reach(page, 'Login');
     expect(await page.evaluate(() => window.__dedevuraz!.isSignedIn())).toBe(false);
-    expect(await signIn(page, user.userName, user.password)).toBe(false);
-    expect(await signIn(page, user.userName, newPassword)).toBe(true);
+    await expectSignInOnlyWith(page, user.userName, newPassword, user.password);
     expect(app.errors).toEqual([]);
   });
 
@@ -302,9 +318,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     await pickMenuEntry(page, 'Update Password');
     await mockControl('switches', { endpointStatus: { updateDeDevurazPassword: 500 } });
 
-    await page.getByTestId('oldPassword').fill(user.password);
-    await page.getByTestId('newPassword').fill(newPassword);
-    await page.getByTestId('RetypeNewPassword').fill(newPassword);
+    await fillUpdateForm(page, user.password, newPassword);
     await page.getByTestId('confirmButton').click();
     await pressAlertButton(page, 'UPDATE PASSWORD');
     expect(await alertShown(page)).toEqual({
@@ -324,8 +338,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     const user = await copyOf('existing');
     app = await openAtGuestHome();
     const { page } = app;
-    await pickMenuEntry(page, 'Reset Password');
-    await giveDetails(page, user.userName, user.demographics.email);
+    await startReset(page, user);
     await enterCode(page, code);
     await page.getByTestId('VerifyAccountBtn').click();
     await reach(page, 'PasswordInputPage');
