@@ -4,12 +4,12 @@ import { DeDevuraz } from '../../core/api/DeDevuraz';
 import { environments } from '../../core/api/environments';
 import type { Appointment } from '../../core/api/types/patient';
 import { SystemContext, defaultSystemRecord } from '../../core/contracts/SystemContext';
-import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { installSimulatedPortalKit, simulatedPortalKit } from '../../platform/portalKit.web';
 import { resetSimulatedUrlOpener, simulatedUrlOpener } from '../../platform/urlOpener.web';
 import { pressAppointmentCard, pressAppointmentDetails, pressGetDirections } from './appointmentCardActions';
 import { AppointmentCard } from './AppointmentCard';
+import { recordEvents } from './testing/recordEvents';
 
 const office: Appointment = {
   id: 42,
@@ -41,10 +41,7 @@ beforeEach(() => {
   installSimulatedPortalKit();
   resetSimulatedUrlOpener();
   steps = [];
-  vi.spyOn(EventService, 'freshpaintLog').mockImplementation(
-    async (name) => void steps.push(`analytics ${name}`),
-  );
-  vi.spyOn(EventService, 'logEvent').mockImplementation(async (name) => void steps.push(`log ${name}`));
+  recordEvents((line) => steps.push(line));
 });
 
 afterEach(() => {

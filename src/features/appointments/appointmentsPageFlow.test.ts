@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import type { Appointment } from '../../core/api/types/patient';
-import { EventService } from '../../core/events/EventService';
 import { setSimulatedPlatform } from '../../platform/platformOs.web';
 import { simulatedPortalKit } from '../../platform/portalKit.web';
 import {
@@ -21,6 +20,7 @@ import {
   type AppointmentsPageInputs,
   type AppointmentsPageListener,
 } from './appointmentsPageFlow';
+import { recordEvents } from './testing/recordEvents';
 
 const visit = (id: number) => ({ id, type: 'Office Visit' }) as Appointment;
 
@@ -63,10 +63,7 @@ beforeEach(() => {
   sut.system().setPatientList([main, portalPatient('Riley', 'W2')]);
   sut.signIn();
   steps = [];
-  vi.spyOn(EventService, 'freshpaintLog').mockImplementation(
-    async (name) => void steps.push(`analytics ${name}`),
-  );
-  vi.spyOn(EventService, 'logEvent').mockImplementation(async (name) => void steps.push(`log ${name}`));
+  recordEvents((line) => steps.push(line));
 });
 
 afterEach(() => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import type { Headline } from '../../core/contracts/Headline';
 import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
-import { EventService } from '../../core/events/EventService';
 import { simulatedPortalKit } from '../../platform/portalKit.web';
 import {
   resetSimulatedUrlOpener,
@@ -22,6 +21,7 @@ import {
   openPortalScreen,
   type HomeActionInputs,
 } from './homeActions';
+import { recordEvents } from '../appointments/testing/recordEvents';
 
 let sut: SystemUnderTest;
 let steps: string[];
@@ -43,10 +43,7 @@ beforeEach(() => {
   sut.system().setPatientList([{ ...portalPatient('Avery', 'W1', true), userId: 'avery.jordan' }]);
   steps = [];
   navigate = vi.fn();
-  vi.spyOn(EventService, 'freshpaintLog').mockImplementation(
-    async (name) => void steps.push(`analytics ${name}`),
-  );
-  vi.spyOn(EventService, 'logEvent').mockImplementation(async (name) => void steps.push(`log ${name}`));
+  recordEvents((line) => steps.push(line));
 });
 
 afterEach(() => {

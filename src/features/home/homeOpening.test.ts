@@ -4,7 +4,6 @@ import type { Appointment } from '../../core/api/types/patient';
 import { BiometricsService } from '../../core/biometrics/BiometricsService';
 import type { AlertOption } from '../../core/contracts/AlertOption';
 import type { PendingAction } from '../../core/contracts/PendingAction';
-import { EventService } from '../../core/events/EventService';
 import { Storage } from '../../core/storage/Storage';
 import { simulateBiometrics } from '../../platform/biometrics.web';
 import { backKeyHandlerCount, resetBackKeyHandlers } from '../../platform/backHandler.web';
@@ -25,6 +24,7 @@ import {
   type HomeHold,
   type HomeInputs,
 } from './homeOpening';
+import { recordEvents } from '../appointments/testing/recordEvents';
 
 const firstVisit = { id: 1, type: 'Office Visit' } as Appointment;
 
@@ -90,10 +90,7 @@ beforeEach(() => {
   sut = createSystemUnderTest('Welcome');
   sut.system().setPatientList([portalPatient('Avery', 'W1', true), portalPatient('Riley', 'W2')]);
   events = [];
-  vi.spyOn(EventService, 'freshpaintLog').mockImplementation(
-    async (name) => void events.push(`analytics ${name}`),
-  );
-  vi.spyOn(EventService, 'logEvent').mockImplementation(async (name) => void events.push(`log ${name}`));
+  recordEvents((line) => events.push(line));
   vi.spyOn(DeDevurazApi, 'appointments').mockResolvedValue([firstVisit, { id: 2 } as Appointment]);
 });
 
