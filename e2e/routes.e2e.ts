@@ -19,7 +19,7 @@ describe('routes in the built app', () => {
     const { page } = app;
     // The start-up road navigates by itself until it reaches its first screen.
     await page.getByTestId('route-FirstTimeWelcome').waitFor();
-    // Routes whose screens are still placeholders, each showing its own name.
+    // Each route's own view, and only it.
     for (const route of [
       'ProfileMenu',
       'LegalOptions',
@@ -29,7 +29,6 @@ describe('routes in the built app', () => {
     ]) {
       await go(page, route);
       await page.getByTestId(`route-${route}`).waitFor();
-      expect(await page.getByText(route, { exact: true }).isVisible()).toBe(true);
       expect(await page.locator('[data-testid^="route-"]').count()).toBe(1);
       expect(await currentRoute(page)).toBe(route);
     }
