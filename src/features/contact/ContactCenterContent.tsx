@@ -41,6 +41,38 @@ function Spoken({ testID, label, children }: { testID: string; label: string; ch
   );
 }
 
+/** A spoken block of one line of text, in bold when `strong`. */
+function SpokenLine({
+  testID,
+  label,
+  text,
+  strong,
+}: {
+  testID: string;
+  label: string;
+  text: string;
+  strong?: boolean;
+}) {
+  return (
+    <Spoken testID={testID} label={label}>
+      <Text style={strong ? styles.strong : styles.text} maxFontSizeMultiplier={1}>
+        {text}
+      </Text>
+    </Spoken>
+  );
+}
+
+/** A card's heading, read as a header under its text-table label. */
+function CardHeader(props: { testID: string; label: string; textTestID?: string; text: string }) {
+  return (
+    <View testID={props.testID} accessible accessibilityRole="header" accessibilityLabel={props.label}>
+      <Text testID={props.textTestID} style={styles.header} maxFontSizeMultiplier={1}>
+        {props.text}
+      </Text>
+    </View>
+  );
+}
+
 function ContactButton(props: {
   testID: string;
   label: string;
@@ -72,16 +104,12 @@ export function ContactCenterContent() {
     <SafeArea edges={['left', 'right']} style={styles.safeArea}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View testID="billingMyChartCard" style={[styles.card, sharedStyles.shadows]}>
-          <View
+          <CardHeader
             testID="billingMyChartHeader"
-            accessible
-            accessibilityRole="header"
-            accessibilityLabel={textTable.t('contactCenterContent.billingAndMyChartHeader')}
-          >
-            <Text testID="billingText" style={styles.header} maxFontSizeMultiplier={1}>
-              Billing & MyChart
-            </Text>
-          </View>
+            label={textTable.t('contactCenterContent.billingAndMyChartHeader')}
+            textTestID="billingText"
+            text="Billing & MyChart"
+          />
           <Spoken testID="billingGetHelp" label={textTable.t('contactCenterContent.billingGetHelp')}>
             <Text style={styles.text} maxFontSizeMultiplier={1}>
               Get help with:
@@ -99,16 +127,17 @@ export function ContactCenterContent() {
               </View>
             </View>
           </Spoken>
-          <Spoken testID="fastestResponse" label={textTable.t('contactCenterContent.fastestResponse')}>
-            <Text style={styles.strong} maxFontSizeMultiplier={1}>
-              For fastest response during business hours:
-            </Text>
-          </Spoken>
-          <Spoken testID="businessHours" label={textTable.t('contactCenterContent.businessHours')}>
-            <Text style={styles.text} maxFontSizeMultiplier={1}>
-              Monday-Friday 8 a.m. to 5 p.m.
-            </Text>
-          </Spoken>
+          <SpokenLine
+            testID="fastestResponse"
+            label={textTable.t('contactCenterContent.fastestResponse')}
+            text="For fastest response during business hours:"
+            strong
+          />
+          <SpokenLine
+            testID="businessHours"
+            label={textTable.t('contactCenterContent.businessHours')}
+            text="Monday-Friday 8 a.m. to 5 p.m."
+          />
           <ContactButton
             testID="myChartBillingCallButton"
             label={textTable.t('contactCenterContent.callUs')}
@@ -122,11 +151,11 @@ export function ContactCenterContent() {
             }
           />
           <View style={styles.rule} />
-          <Spoken testID="orEmailUs" label={textTable.t('contactCenterContent.orEmailUs')}>
-            <Text style={styles.text} maxFontSizeMultiplier={1}>
-              Or email us any time:
-            </Text>
-          </Spoken>
+          <SpokenLine
+            testID="orEmailUs"
+            label={textTable.t('contactCenterContent.orEmailUs')}
+            text="Or email us any time:"
+          />
           <ContactButton
             testID="myChartBillingEmailButton"
             label={textTable.t('contactCenterContent.emailUsAnytime')}
@@ -140,16 +169,11 @@ export function ContactCenterContent() {
         </View>
 
         <View testID="appointmentSchedulingCard" style={[styles.card, sharedStyles.shadows]}>
-          <View
+          <CardHeader
             testID="appointmentSchedulingHeader"
-            accessible
-            accessibilityRole="header"
-            accessibilityLabel={textTable.t('contactCenterContent.appointmentSchedulingHeader')}
-          >
-            <Text style={styles.header} maxFontSizeMultiplier={1}>
-              Appointment scheduling
-            </Text>
-          </View>
+            label={textTable.t('contactCenterContent.appointmentSchedulingHeader')}
+            text="Appointment scheduling"
+          />
           <Spoken testID="appointmentGetHelp" label={textTable.t('contactCenterContent.appointmentGetHelp')}>
             <Text style={styles.text} maxFontSizeMultiplier={1}>
               Get help with:
@@ -161,16 +185,17 @@ export function ContactCenterContent() {
               'Finding a primary care provider',
             ].map(createBulletPoint)}
           </Spoken>
-          <Spoken testID="scheduling247" label={textTable.t('contactCenterContent.scheduling247')}>
-            <Text style={styles.strong} maxFontSizeMultiplier={1}>
-              24/7 scheduling:
-            </Text>
-          </Spoken>
-          <Spoken testID="contactAnytime" label={textTable.t('contactCenterContent.contactAnytime')}>
-            <Text style={styles.text} maxFontSizeMultiplier={1}>
-              Contact us anytime to make an appointment online or by phone.
-            </Text>
-          </Spoken>
+          <SpokenLine
+            testID="scheduling247"
+            label={textTable.t('contactCenterContent.scheduling247')}
+            text="24/7 scheduling:"
+            strong
+          />
+          <SpokenLine
+            testID="contactAnytime"
+            label={textTable.t('contactCenterContent.contactAnytime')}
+            text="Contact us anytime to make an appointment online or by phone."
+          />
           <ContactButton
             testID="appointmentSchedulingCallButton"
             label={textTable.t('contactCenterContent.callToSchedule')}
