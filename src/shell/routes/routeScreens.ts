@@ -2,7 +2,6 @@ import type { ScreenName } from './AppRoutes';
 import { SplashScreenPage } from '../startup/SplashScreenPage';
 import { StartUp } from '../startup/StartUp';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { ScreenComponent } from './screenComponent';
 
 export type { ScreenComponent } from './screenComponent';
