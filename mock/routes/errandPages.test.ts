@@ -4,7 +4,7 @@ import { settings } from '../../src/config/settings';
 import { mockUrl } from '../../src/test/mockBackend';
 
 describe('the demo pages of the billing, errand and legal settings', () => {
-  const pages = [
+  const pages: [string, string][] = [
     ['textMessagingFaqUrl', settings.textMessagingFaqUrl],
     ['smsTermsUrl', settings.smsTermsUrl],
     ['rideShareWebUrl', settings.rideShareWebUrl],
@@ -12,10 +12,10 @@ describe('the demo pages of the billing, errand and legal settings', () => {
     ['medicalRecordsUrl', settings.medicalRecordsUrl],
     ['recordAmendmentFormUrl', settings.recordAmendmentFormUrl],
     ...Object.entries(settings.rideShareStoreUrls).flatMap(([app, stores]) => [
-      [`rideShareStoreUrls.${app}.ios`, stores.ios],
-      [`rideShareStoreUrls.${app}.android`, stores.android],
+      [`rideShareStoreUrls.${app}.ios`, stores.ios] as [string, string],
+      [`rideShareStoreUrls.${app}.android`, stores.android] as [string, string],
     ]),
-  ] as const;
+  ];
 
   it.each(pages)('%s (%s) is a titled page of this mock', async (_name, address) => {
     expect(address.startsWith(mockUrl + '/web/')).toBe(true);
