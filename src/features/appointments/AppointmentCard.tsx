@@ -14,12 +14,7 @@ import { DateTimeCard } from './DateTimeCard';
 
 export type AppointmentCardProps = Partial<Omit<Appointment, 'id'>> &
   Pick<Appointment, 'id'> &
-  Pick<SystemContextValue, 'setMyChartOpen' | 'showCustomModal'> & {
-    /** Handed by the callers; the card keeps its own test id and shadow. */
-    testID?: string;
-    index?: number;
-    noShadow?: boolean;
-  };
+  Pick<SystemContextValue, 'setMyChartOpen' | 'showCustomModal'>;
 
 function CardButton(props: {
   label: string;

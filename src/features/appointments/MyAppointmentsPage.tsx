@@ -130,7 +130,7 @@ export function MyAppointmentsPage(props: MyAppointmentsPageProps) {
       <ScrollView contentContainerStyle={styles.list}>
         {appointments.map((appointment, index) => (
           <View key={`${String(appointment.id)}-${index}`} style={styles.cardPlace}>
-            <AppointmentCard {...appointment} index={index} />
+            <AppointmentCard {...appointment} />
           </View>
         ))}
         <View style={styles.listEnd} />

@@ -277,7 +277,7 @@ export function HomePage(props: HomePageProps) {
         </View>
       );
     }
-    if (appointment) return <AppointmentCard {...appointment} testID="homeAppointmentCard" />;
+    if (appointment) return <AppointmentCard {...appointment} />;
     return (
       <View style={[styles.card, styles.roundRow, sharedStyles.shadows]}>
         <RoundChoice
