@@ -8,7 +8,7 @@ import {
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
-import { openAtGuestHome, type SeenRequest } from './signInSupport';
+import { openAtGuestHome, openDemonstrationDialog, type SeenRequest } from './signInSupport';
 
 const disabled = async (page: Page, id: string) =>
   (await page.getByTestId(id).getAttribute('aria-disabled')) === 'true';
@@ -23,13 +23,7 @@ const environment = (page: Page) => page.evaluate(() => window.__dedevuraz?.getA
 async function enterDemonstrationCode(page: Page, code: string): Promise<string | null> {
   await page.getByTestId('signInCard').getByTestId('signInButton').click();
   await reach(page, 'Login');
-  const panel = page.getByTestId('hiddenEnvPanel');
-  const box = (await panel.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByTestId('demonstrationMode').waitFor();
+  await openDemonstrationDialog(page);
   await page.getByTestId('input-code').fill(code);
   await page.getByTestId('enterButton').click();
   await page.getByTestId('DeDevurazAlert').waitFor();

@@ -45,6 +45,17 @@ export async function signInTyped(page: Page, userName: string, password: string
   await page.getByTestId('loginButton').click();
 }
 
+/** On the sign-in page: the long press on the hidden panel at its foot, until the demonstration dialog shows. */
+export async function openDemonstrationDialog(page: Page): Promise<void> {
+  const panel = page.getByTestId('hiddenEnvPanel');
+  const box = (await panel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId('demonstrationMode').waitFor();
+}
+
 export const appState = (page: Page) => page.evaluate(() => window.__dedevuraz!.getAppState()!);
 export const loaded = (page: Page) =>
   page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
