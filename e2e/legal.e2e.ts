@@ -45,6 +45,7 @@ describe('legal documents in the built app', () => {
   it('lists the five documents of the server, in order', async () => {
     app = await openLegalList();
     const { page } = app;
+    await card(page, 0).waitFor();
     expect(await page.getByTestId('cardOptions').getByTestId('cardTitle').allTextContents()).toEqual([
       'Digital Privacy Policy',
       'Organizational Privacy Policy',
@@ -53,7 +54,7 @@ describe('legal documents in the built app', () => {
       'MyChart Terms and Conditions',
     ]);
     for (const icon of ['PrivacyPolicyIcon', 'EndUserIcon', 'MyChartTermsIcon'])
-      expect(await page.getByTestId(icon).count()).toBe(1);
+      await expect.poll(() => page.getByTestId(icon).count()).toBe(1);
   });
 
   it.each([
