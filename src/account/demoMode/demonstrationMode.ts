@@ -6,13 +6,14 @@ import { environments } from '../../core/api/environments';
 import type { MenuLink, MenuLinks } from '../../core/contracts/MenuLinks';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 
 export const demonstrationModeTitle = 'Demonstration Mode';
 /** The result alert waits for the dialog's sheet to have hidden. */
 export const resultAlertDelayMs = 500;
 
 export function findDemonstrationLink(menuLinks: MenuLinks | null | undefined): MenuLink | undefined {
-  return menuLinks?.Miscellaneous?.find((link) => link.title === demonstrationModeTitle);
+  return findMenuLink(demonstrationModeTitle, menuLinks?.Miscellaneous);
 }
 
 export const isDemonstrationModeOn = (): boolean => DeDevuraz.getEnvironment() === environments.uat;

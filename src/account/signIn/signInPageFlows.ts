@@ -9,6 +9,7 @@ import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 import { signedOutKeys } from '../../shell/system/signOut';
 import type { SignInRoad } from './SignInRoad';
 import { sensorLostMessage } from './signInMessages';
@@ -116,7 +117,7 @@ export async function openSignInPage(
 
 /** The "Forgot Password" menu link's page, else the portal's own reset page. */
 export function openMyChartForgotPassword({ system }: SignInPageInputs): void {
-  const link = system().menuLinks?.Miscellaneous?.find((entry) => entry.title === 'Forgot Password');
+  const link = findMenuLink('Forgot Password', system().menuLinks?.Miscellaneous);
   const address = typeof link?.actionValue === 'string' ? link.actionValue : '';
   if (address) {
     system().showWebViewModal('Forgot Password', address, true);

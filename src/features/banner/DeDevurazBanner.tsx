@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { settings } from '../../config/settings';
-import type { MenuLink, MenuLinks } from '../../core/contracts/MenuLinks';
+import type { MenuLinks } from '../../core/contracts/MenuLinks';
 import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { withContext } from '../../core/contracts/withContext';
@@ -9,6 +9,7 @@ import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { textTable } from '../../core/texts/textTable';
 import { palette } from '../../core/theme/palette';
 import { openUrl } from '../../platform/urlOpener';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 import { hardCodedMenuLinks } from '../../shell/menuLinks/hardCodedMenuLinks';
 import { ButtonRow, type ButtonTile } from '../../ui/widgets/ButtonRow';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
@@ -17,10 +18,8 @@ import { bannerDrawings } from './bannerDrawings';
 export type DeDevurazBannerProps = Pick<SystemContextValue, 'menuLinks' | 'getIcon' | 'isLoggedIn'> &
   Pick<NavigationContextValue, 'handleMenuLink'>;
 
-/** The first link titled exactly `title`; an absent list gives none. */
-export function findMenuLink(title: string, links: MenuLink[] | null | undefined): MenuLink | undefined {
-  return links?.find((link) => link.title === title);
-}
+// Screens that import it from here keep working; new code imports it from the menu-link folder.
+export { findMenuLink };
 
 const eventPrefix = (isLoggedIn: boolean) => (isLoggedIn ? 'postLogin_' : 'preLogin_');
 

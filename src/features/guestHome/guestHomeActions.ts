@@ -12,7 +12,7 @@ import { palette } from '../../core/theme/palette';
 import { deviceFacts } from '../../platform/deviceFacts';
 import { exitApp } from '../../platform/appExit';
 import { LinkingService } from '../../ui/maps/LinkingService';
-import { findMenuLink } from '../banner/DeDevurazBanner';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 
 export type GuestHomeInputs = Pick<
   SystemContextValue,
