@@ -2,7 +2,15 @@
 // and the personal settings: favourites, default maps app, login and password, account deletion,
 // sign-out and the legal documents.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { mapsAppIcons } from '../../assets/icons/mapsAppIcons';
 import { DeDevuraz, isProd } from '../../core/api/DeDevuraz';
 import type { Patient } from '../../core/contracts/Patient';
@@ -47,6 +55,10 @@ export function showsMapsEntry(alternatives: readonly string[]): boolean {
   return alternatives.length > 0 && (DeDevuraz.getPlatform() === 'ios' || !isProd());
 }
 
+// In the browser an item is a tab of the carousel's tab list, the one role there that carries the
+// selected state; phones keep the item as it is.
+const carouselItemRoleOnWeb = Platform.OS === 'web' ? ({ role: 'tab' } as const) : {};
+
 export function ProfileMenu(props: ProfileMenuProps) {
   const {
     selectedPatientIndex,
@@ -88,11 +100,11 @@ export function ProfileMenu(props: ProfileMenuProps) {
     };
   });
 
+  // Handed over when drawn and null when it goes away (the ref's own detach).
   const holdCarousel = useCallback(
     (carousel: SnapCarouselHandle | null) => CarouselRef.setCarousel(carousel),
     [],
   );
-  useEffect(() => () => CarouselRef.setCarousel(null), []);
 
   const onBackPress = () => void commitSelectionAndGoBack(props, CarouselRef.getCurrentSelectedIndex());
 
@@ -107,6 +119,7 @@ export function ProfileMenu(props: ProfileMenuProps) {
     <View
       testID={`profileWrapper-${index}`}
       accessible
+      {...carouselItemRoleOnWeb}
       accessibilityLabel={`profile ${index + 1} of ${items.length} , ${patient.displayName ?? ''}`}
       accessibilityState={{ selected: index === selectedPatientIndex }}
       accessibilityActions={[{ name: 'activate', label: 'select' }]}

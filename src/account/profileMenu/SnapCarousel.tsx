@@ -11,12 +11,18 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { keyboardScrollable } from '../../ui/widgets/keyboardScrollable';
+
+// In the browser the strip is a list of tabs (its items take the role "tab"), so that an item's
+// selected state is read there too.
+const stripRoleOnWeb = Platform.OS === 'web' ? ({ role: 'tablist' } as const) : {};
 
 /** What the page holds of a drawn carousel. */
 export interface SnapCarouselHandle {
@@ -147,6 +153,8 @@ function SnapCarouselInner<T>(
     <ScrollView
       ref={scroller}
       testID={testID}
+      {...keyboardScrollable}
+      {...stripRoleOnWeb}
       horizontal
       showsHorizontalScrollIndicator={false}
       decelerationRate="fast"
