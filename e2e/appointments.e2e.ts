@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mockControl, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
-import { demoCopy, openOnSignIn, portalScreen, putOfferAside, signInTyped } from './homeSignedIn';
+import {
+  appState,
+  demoCopy,
+  openOnSignIn,
+  portalLaunches,
+  portalScreen,
+  putOfferAside,
+  signInTyped,
+} from './homeSignedIn';
+import { openSignIn, signInTyped as typeSignIn } from './signInSupport';
 
 interface SeenRequest {
   url: string;
@@ -113,16 +122,9 @@ describe('the appointments page in the built app', () => {
     );
     await page.getByTestId('addAppointment').click();
     await page.getByTestId('newAppointmentButton').click();
-    await page.waitForFunction(
-      () =>
-        (
-          window as unknown as { __dedevurazPortalKit: { callsTo(m: string): unknown[][] } }
-        ).__dedevurazPortalKit.callsTo('launchActivity').length === 1,
-    );
+    await expect.poll(() => portalLaunches(page)).toBe(1);
     await listDrawn(page);
-    expect((await page.evaluate(() => window.__dedevuraz!.getAppState()!)).isActivityIndicatorVisible).toBe(
-      false,
-    );
+    expect((await appState(page)).isActivityIndicatorVisible).toBe(false);
   });
 
   it('the back key with the sheet open closes only the sheet', async () => {
@@ -145,13 +147,10 @@ describe('a sign-in sent on to the appointments page', () => {
   });
 
   it('lands on the list with the idle timer armed, though the home page never opened', async () => {
-    app = await openOnSignIn();
+    app = await openSignIn({ redirectTo: 'AppointmentsPage' });
     const { page } = app;
-    await page.evaluate(() => window.__dedevuraz!.navigate('Login', { redirectTo: 'AppointmentsPage' }));
     const user = await demoCopy('existing');
-    await page.getByTestId('input-username').fill(user.userName);
-    await page.getByTestId('input-password').fill(user.password);
-    await page.getByTestId('loginButton').click();
+    await typeSignIn(page, user.userName, user.password);
     await reach(page, 'AppointmentsPage');
     await listDrawn(page);
     expect(await page.evaluate(() => window.__dedevuraz!.isIdleTimerEnabled())).toBe(true);

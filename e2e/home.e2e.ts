@@ -9,6 +9,7 @@ import {
   infoAlertStart,
   openOnSignIn,
   openedAddresses,
+  portalLaunches,
   portalScreen,
   pressAlertOption,
   putOfferAside,
@@ -81,11 +82,9 @@ describe('the signed-in home in the built app', () => {
     await homeSettled(page);
 
     await page.getByTestId('getDirectionsButton').click();
-    await page.waitForFunction(() =>
-      (window as unknown as { __dedevurazUrlOpener: { opened: string[] } }).__dedevurazUrlOpener.opened.some(
-        (a) => a.includes('destination='),
-      ),
-    );
+    await expect
+      .poll(async () => (await openedAddresses(page)).some((a) => a.includes('destination=')))
+      .toBe(true);
     const directions = (await openedAddresses(page)).find((a) => a.includes('destination='))!;
     expect(directions).toContain('destination=100%20Harbor%20Street%2C%20Corlune%2C%20SC%2029401');
 
@@ -183,13 +182,7 @@ describe('the signed-in home in the built app', () => {
       }
       expect((await appState(page)).action).toBeNull();
       expect(await offerShown(page)).toBe(false);
-      const launches = await page.evaluate(
-        () =>
-          (
-            window as unknown as { __dedevurazPortalKit: { callsTo(m: string): unknown[][] } }
-          ).__dedevurazPortalKit.callsTo('launchActivity').length,
-      );
-      expect(launches).toBe(screen ? 1 : 0);
+      expect(await portalLaunches(page)).toBe(screen ? 1 : 0);
     },
   );
 
@@ -247,11 +240,7 @@ describe('the signed-in home in the built app', () => {
     app = await openOnSignIn(`&platform=${platform}`);
     const { page } = app;
     await signInTyped(page, await demoCopy());
-    await page.getByText('SET UP NOW').waitFor();
-    await pressAlertOption(page, 'MAYBE LATER');
-    await page.getByText(infoAlertStart).waitFor();
-    await pressAlertOption(page, 'OK');
-    await alertGone(page);
+    await putOfferAside(page);
     await homeSettled(page);
     if (platform === 'ios') {
       await kit(page, 'setTrackMyHealthAvailable', false);

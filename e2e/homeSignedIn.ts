@@ -1,35 +1,28 @@
-// Shared steps of the signed-in home's browser tests: a typed sign-in of a demo user's own copy,
-// the biometric offer put aside, and reads of what the simulated phone recorded.
+// Shared steps of the signed-in home's browser tests: a typed sign-in of a demo user's own copy
+// (on the sign-in test helpers), the biometric offer put aside, and reads of what the simulated
+// phone recorded.
 import type { Page } from 'playwright-core';
-import { mockControl, mockServerUrl, openApp, reach, type OpenedApp } from './harness';
+import { mockServerUrl, reach, type OpenedApp } from './harness';
+import {
+  demoCopy as demoCopyOf,
+  openSignIn,
+  signInTyped as typeSignIn,
+  type DemoCopy,
+} from './signInSupport';
 
-export interface DemoCopy {
-  userName: string;
-  password: string;
-}
+export { appState, type DemoCopy } from './signInSupport';
 
-export const demoCopy = (template = 'existing') => mockControl<DemoCopy>('demo-users', { template });
-
-export const appState = (page: Page) => page.evaluate(() => window.__dedevuraz!.getAppState()!);
+/** A fresh copy of a demo user, of the signed-in user with appointments unless told. */
+export const demoCopy = (template = 'existing') => demoCopyOf(template);
 
 /** The app past its first start, on the sign-in page. */
-export async function openOnSignIn(query = ''): Promise<OpenedApp> {
-  const opened = await openApp('?testHooks=1' + query);
-  await opened.page.waitForFunction(() => !!window.__dedevuraz);
-  await reach(opened.page, 'FirstTimeWelcome');
-  await opened.page.evaluate(() => window.__dedevuraz!.navigate('Login'));
-  await reach(opened.page, 'Login');
-  return opened;
-}
+export const openOnSignIn = (query = ''): Promise<OpenedApp> => openSignIn(undefined, query);
 
+/** Signs the copy in through the sign-in page and waits for the home. */
 export async function signInTyped(page: Page, user: DemoCopy): Promise<void> {
-  await page.getByTestId('input-username').fill(user.userName);
-  await page.getByTestId('input-password').fill(user.password);
-  await page.getByTestId('loginButton').click();
+  await typeSignIn(page, user.userName, user.password);
   await reach(page, 'Welcome');
 }
-
-export const alertTitle = (page: Page) => page.getByTestId('alertTitle').innerText();
 
 /** Presses an option of the app-wide alert by its caption as drawn (capitals). */
 export async function pressAlertOption(page: Page, caption: string): Promise<void> {
@@ -55,6 +48,15 @@ export const portalScreen = (page: Page) =>
       .__dedevurazPortalKit;
     return kit.snapshot().screen as { kind: string; target: string | null } | null;
   });
+
+/** How many portal screens the app asked the simulated kit to open. */
+export const portalLaunches = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __dedevurazPortalKit: { callsTo(m: string): unknown[][] } }
+      ).__dedevurazPortalKit.callsTo('launchActivity').length,
+  );
 
 export const openedAddresses = (page: Page) =>
   page.evaluate(
