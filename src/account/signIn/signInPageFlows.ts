@@ -10,6 +10,7 @@ import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
 import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
+import { holdsSignedInSession } from '../../shell/system/signedInSession';
 import { signedOutKeys } from '../../shell/system/signOut';
 import type { SignInRoad } from './SignInRoad';
 import { sensorLostMessage } from './signInMessages';
@@ -33,14 +34,8 @@ async function quietly(label: string, work: () => Promise<unknown>): Promise<voi
   }
 }
 
-/** Whether a signed-in session is still in force: the flag, its token or its patient list. */
-export function holdsSignedInSession(system: SystemContextValue): boolean {
-  return (
-    system.isLoggedIn ||
-    DeDevurazApi.validationToken?.type === 'x-uToken' ||
-    system.getPatientList().length > 0
-  );
-}
+const sessionHeld = (system: SystemContextValue) =>
+  holdsSignedInSession(system.isLoggedIn, system.getPatientList());
 
 /**
  * The page may open over a session still in force (guest billing, a deactivation page, a portal
@@ -49,7 +44,7 @@ export function holdsSignedInSession(system: SystemContextValue): boolean {
  * since they say where the user wants to go after signing in.
  */
 export async function clearSignedInSession(system: () => SystemContextValue): Promise<void> {
-  if (!holdsSignedInSession(system())) return;
+  if (!sessionHeld(system())) return;
   EventService.logLocal('LoginPage#clearSignedInSession');
   await quietly('portal log-out', () => MyChart.logoutOfMyChart());
   await quietly('new session', () => DeDevurazApi.getInitSession());
@@ -75,7 +70,7 @@ export async function openSignInPage(
 ): Promise<void> {
   const { system } = inputs;
   // No attempt may start while a session still in force is being ended.
-  const clearing = holdsSignedInSession(system());
+  const clearing = sessionHeld(system());
   if (clearing) road.setLoginEnabled(false);
   await clearSignedInSession(system);
   if (clearing) road.setLoginEnabled(true);

@@ -2,7 +2,6 @@
 // question of the back key, and the clean-up of a signed-in state left behind.
 import { settings } from '../../config/settings';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
-import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import type { MenuLinks } from '../../core/contracts/MenuLinks';
 import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
@@ -13,6 +12,7 @@ import { deviceFacts } from '../../platform/deviceFacts';
 import { exitApp } from '../../platform/appExit';
 import { LinkingService } from '../../ui/maps/LinkingService';
 import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
+import { holdsSignedInSession } from '../../shell/system/signedInSession';
 
 export type GuestHomeInputs = Pick<
   SystemContextValue,
@@ -128,17 +128,12 @@ export function backAction(p: Pick<GuestHomeInputs, 'alert'>): boolean {
   return true;
 }
 
-/** Someone's signed-in session is still held: the signed-in flag, the token or the patients. */
-export function signedInStateLeft(p: Pick<GuestHomeInputs, 'isLoggedIn' | 'patientList'>): boolean {
-  return p.isLoggedIn || DeDevurazApi.validationToken?.type === 'x-uToken' || p.patientList.length > 0;
-}
-
 /**
  * The opening steps. A guest page must not run on a signed-in user's token and patients, so a
  * session left behind is ended the way every sign-out ends one, staying on this page.
  */
 export function openGuestHome(p: GuestHomeInputs): void {
-  const leftSignedIn = signedInStateLeft(p);
+  const leftSignedIn = holdsSignedInSession(p.isLoggedIn, p.patientList);
   p.setLoggedIn(false);
   p.setPreLoginMessages(null);
   if (leftSignedIn) void p.signOut('PreLoginWelcome');
