@@ -2,6 +2,7 @@
 // Android form. Headings and paragraphs only; nothing in it is a link.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
+import { keyboardScrollable } from '../ui/widgets/keyboardScrollable';
 import { legalTextStyles as styles } from './legalTextStyles';
 
 type Platform = 'ios' | 'android';
@@ -246,6 +247,7 @@ export function EndUserLicenseAgreementIOS() {
   return (
     <ScrollView
       testID="endUserLicenseAgreementIos"
+      {...keyboardScrollable}
       style={styles.container}
       contentContainerStyle={local.iosInset}
     >
@@ -258,7 +260,7 @@ export function EndUserLicenseAgreementIOS() {
 export function EndUserLicenseAgreementAndroid() {
   return (
     <View testID="endUserLicenseAgreementAndroid" style={local.fill}>
-      <ScrollView style={styles.container} contentContainerStyle={local.allInset}>
+      <ScrollView {...keyboardScrollable} style={styles.container} contentContainerStyle={local.allInset}>
         <LicenceBody platform="android" />
       </ScrollView>
     </View>

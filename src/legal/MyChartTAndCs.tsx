@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { openUrl } from '../platform/urlOpener';
+import { keyboardScrollable } from '../ui/widgets/keyboardScrollable';
 import { legalTextStyles as styles } from './legalTextStyles';
 
 /** A run inside a bullet text: plain text, a bold lead-in, an underlined word, or a link. */
@@ -348,7 +349,7 @@ function Block({ block }: { block: TermsBlock }) {
 export function MyChartTAndCs() {
   return (
     <View testID="MyChartTAndCs" style={local.fill}>
-      <ScrollView style={styles.container} contentContainerStyle={local.inset}>
+      <ScrollView {...keyboardScrollable} style={styles.container} contentContainerStyle={local.inset}>
         {termsBlocks().map((block, index) => (
           <Block key={index} block={block} />
         ))}

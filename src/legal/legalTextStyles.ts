@@ -53,5 +53,7 @@ export const legalTextStyles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 24,
     color: palette.blue,
+    // Told apart from the text around it by more than its colour.
+    textDecorationLine: 'underline',
   },
 });

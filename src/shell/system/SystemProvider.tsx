@@ -83,6 +83,8 @@ export function SystemProvider(props: SystemProviderProps) {
               size="large"
               color={palette.aubergine}
               testID="activityIndicator"
+              // Named as the web view's spinner is: a nameless progress bar is read as nothing.
+              accessibilityLabel="Loading"
               style={[styles.spinner, { top: window.height / 2 }]}
             />
           </View>

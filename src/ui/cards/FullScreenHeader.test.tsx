@@ -71,6 +71,11 @@ describe('FullScreenHeader drawing', () => {
     expect(css('body')).toMatchObject({ paddingLeft: '14px', paddingRight: '14px' });
   });
 
+  it('without a title reads an empty page title, never the placeholder of its label text', () => {
+    render(inSafeArea(<FullScreenHeader />));
+    expect(screen.getByTestId('headerTitle').getAttribute('aria-label')).toBe('Page Title: ');
+  });
+
   it('draws the subtitle only when given, labelled with itself, above the body', () => {
     const { rerender } = render(
       inSafeArea(

@@ -95,7 +95,9 @@ export function FullScreenHeader({
             <Text
               ref={showChevron ? undefined : focusOn}
               testID="headerTitle"
-              accessibilityLabel={accessibilityLabel ?? textTable.t('header.pageTitle', { title })}
+              accessibilityLabel={
+                accessibilityLabel ?? textTable.t('header.pageTitle', { title: title ?? '' })
+              }
               maxFontSizeMultiplier={1}
               style={[styles.title, { fontSize: titleFontSizeAtLoad }]}
             >

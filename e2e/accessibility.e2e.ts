@@ -1,0 +1,381 @@
+// Every screen a guest and a signed-in patient reach, and every overlay, scanned by axe-core in
+// the built app on both simulated platforms; a serious or critical finding fails the walk.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  mockControl,
+  openApp,
+  plainFirstStart,
+  reach,
+  steerSwitchesForSuite,
+  type OpenedApp,
+} from './harness';
+import { describeFindings, scan, type Exception } from './axeScan';
+import { pressAlertOption } from './homeSignedIn';
+
+/**
+ * Rules that cannot be met without changing a label text the app's screens are held to. Each names
+ * the elements it spares; everywhere else the rule still fails the walk.
+ */
+const exceptions: readonly Exception[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[aria-label="getstatrted"]',
+    reason:
+      'the first-use welcome\'s button keeps its screen-reader label "getstatrted" (tests and the ' +
+      'phone\'s accessibility id find it by that label), which does not hold its caption "GET STARTED"',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid="route-PasswordInputPage"] [data-testid="confirmButton"]',
+    reason: 'the new-password page\'s "CONFIRM" button is labelled "confirmButton", its test id',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid="apptDetailsButton"]',
+    reason:
+      'the half-width details button of an appointment card reads "Appt Details" and keeps the ' +
+      'label "Appointment Details" of the full-width one',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid="favoritesButton"]',
+    reason: 'the home page\'s "Favorites" entry keeps its label "Healthy Headline Favourites"',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid="termsAndConditionsLink"]',
+    reason: 'the text-message page\'s link "Terms & Conditions" keeps its label "Terms and Conditions"',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid^="profileWrapper-"]',
+    reason:
+      'a profile-menu carousel item keeps its label "profile N of M , name"; a patient without a ' +
+      'picture shows the initial in its place, which the label does not spell out',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="alertText-"][style*="rgb(255, 0, 0)"]',
+    reason:
+      'alert options drawn in the palette\'s red (#FF0000, as the exit question\'s "CANCEL") reach ' +
+      '4:1 on white, short of 4.5:1; the colour is the one those alerts are held to',
+  },
+];
+
+const platforms = ['android', 'ios'] as const;
+
+/** Routes a guest reaches by navigation alone; each is drawn in full before the scan. */
+const guestRoutes = [
+  'PreLoginAppointments',
+  'PreLoginMessages',
+  'PreLoginPhysicianFinder',
+  'PreLoginContactCenter',
+  'AccountCreationScreenPage1',
+  'GuestBillingOptions',
+  'TransportationAssistance',
+  'SignOut',
+  'DeleteDeDevurazInfo',
+  'DeDevurazAccountDeleted',
+] as const;
+
+/** Routes a signed-in patient reaches by navigation alone. */
+const signedInRoutes = [
+  'AppointmentsPage',
+  'PhysicianFinder',
+  'ContactCenter',
+  'CorluneBilling',
+  'BillingOptions',
+  'PasswordUpdatePage',
+  'LoginAndPasswordPage',
+  'TransportationAssistance',
+  'HelloWorld',
+] as const;
+
+/**
+ * The findings of every stop of one walk, so one failure lists them all. A finding is listed once,
+ * at the first stop that shows it: the frame under a sheet repeats what its page showed.
+ */
+class Walk {
+  readonly lines: string[] = [];
+  readonly visited: string[] = [];
+  private readonly seen = new Set<string>();
+
+  constructor(
+    readonly page: Page,
+    readonly platform: string,
+  ) {}
+
+  async check(where: string): Promise<void> {
+    await settle(this.page);
+    this.visited.push(where);
+    const findings = await scan(this.page, exceptions);
+    for (const line of describeFindings(`${this.platform} ${where}`, findings)) {
+      const key = line.slice(line.indexOf(':') + 1);
+      if (this.seen.has(key)) continue;
+      this.seen.add(key);
+      this.lines.push(line);
+    }
+  }
+
+  async visit(route: string, params?: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate(([to, with_]) => window.__dedevuraz!.navigate(to, with_ ?? null), [
+      route,
+      params,
+    ] as const);
+    await reach(this.page, route);
+    await this.check(route);
+  }
+}
+
+/** The inline styles of the page: they change while anything is still moving in. */
+const inlineStyles = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[style]'), (element) => element.getAttribute('style')).join('|'),
+  );
+
+/**
+ * Waits until no loading indicator shows and nothing moves any more (the overlays fade or slide
+ * in), so what is scanned is what the user reads: a half-faded text would fail its contrast.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(
+        '[data-testid="activityIndicatorCard"], [aria-label="webIndicator"], [data-testid="loadingIndicator"]',
+      ),
+    null,
+    { timeout: 10000 },
+  );
+  let before = await inlineStyles(page);
+  for (let tries = 0; tries < 30; tries++) {
+    await page.waitForTimeout(120);
+    const now = await inlineStyles(page);
+    if (now === before) return;
+    before = now;
+  }
+}
+
+async function openAtFirstUse(platform: string): Promise<OpenedApp> {
+  const app = await openApp(`?testHooks=1&platform=${platform}`, { skipSplashWait: true });
+  await app.page.waitForFunction(() => !!window.__dedevuraz);
+  await reach(app.page, 'FirstTimeWelcome');
+  return app;
+}
+
+interface DemoUser {
+  userName: string;
+  password: string;
+  demographics: { email: string };
+}
+
+const copyOfDemoUser = () => mockControl<DemoUser>('demo-users', { template: 'existing' });
+const alertBox = (page: Page) => page.getByTestId('DeDevurazAlert');
+const sheet = (page: Page) => page.getByTestId('DeDevurazModal');
+
+async function closeAlert(page: Page, option = 'modal-option-0'): Promise<void> {
+  await alertBox(page).getByTestId(option).click();
+  await alertBox(page).waitFor({ state: 'detached' });
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await sheet(page).getByTestId('close').click();
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
+async function scanSideMenu(walk: Walk, where: string): Promise<void> {
+  const { page } = walk;
+  await page.getByTestId('menuButton').click();
+  await page.getByTestId('menuModal').waitFor();
+  await walk.check(`${where} side menu`);
+  await page.getByTestId('menuModal').getByTestId('close').click();
+  await page.getByTestId('menuModal').waitFor({ state: 'detached' });
+}
+
+/** The legal list, then each document it names: the document page or the web-page sheet. */
+async function scanLegalDocuments(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await walk.visit('LegalInformation');
+  const count = await page.getByTestId(/^optionCard-\d+$/).count();
+  expect(count).toBeGreaterThan(0);
+  for (let at = 0; at < count; at++) {
+    await page.getByTestId(`optionCard-${at}`).click();
+    const shown = await Promise.race([
+      reach(page, 'LegalOptions').then(() => 'page' as const),
+      sheet(page)
+        .waitFor()
+        .then(() => 'sheet' as const),
+    ]);
+    await walk.check(`legal document ${at + 1} (${shown})`);
+    if (shown === 'sheet') await closeSheet(page);
+    else {
+      await page.getByTestId('backButton').click();
+      await reach(page, 'LegalInformation');
+    }
+  }
+}
+
+async function signInTyped(page: Page, user: { userName: string; password: string }): Promise<void> {
+  await page.getByTestId('input-username').fill(user.userName);
+  await page.getByTestId('input-password').fill(user.password);
+  await page.getByTestId('loginButton').click();
+}
+
+async function guestWalk(walk: Walk): Promise<void> {
+  const { page, platform } = walk;
+  await walk.check('FirstTimeWelcome');
+  await page.getByLabel('getstatrted').click();
+  await reach(page, 'PreLoginWelcome');
+  await page.getByTestId('headlineButton').first().waitFor();
+  await walk.check('PreLoginWelcome');
+  await scanSideMenu(walk, 'guest');
+
+  // The web-page sheet, its page loaded.
+  await page.getByTestId('button-Find a Doctor').click();
+  await sheet(page).waitFor();
+  await walk.check('web-page sheet');
+  await closeSheet(page);
+
+  // Only Android has the back key, and with it the exit question.
+  if (platform === 'android') {
+    await page.evaluate(() => window.__dedevuraz!.pressBackKey());
+    await alertBox(page).waitFor();
+    await walk.check('alert (exit question)');
+    await closeAlert(page);
+  }
+
+  for (const route of guestRoutes) await walk.visit(route);
+  await scanLegalDocuments(walk);
+
+  await walk.visit('Login');
+  // The alert of a wrong password.
+  await signInTyped(page, { userName: 'avery.jordan', password: 'not-the-password' });
+  await alertBox(page).waitFor();
+  await walk.check('alert (wrong password)');
+  await closeAlert(page);
+  // A custom sheet without header: the demonstration mode, opened by the long press at the foot.
+  await page.getByTestId('hiddenEnvPanel').click({ delay: 900 });
+  await page.getByTestId('demonstrationMode').waitFor();
+  await walk.check('demonstration-mode sheet');
+  await page.getByTestId('demonstrationMode').getByTestId('closeModal').click();
+  await page.getByTestId('demonstrationMode').waitFor({ state: 'detached' });
+
+  // The password reset, step by step.
+  const user = await copyOfDemoUser();
+  await walk.visit('PersonalInfoPage');
+  await page.getByTestId('input-deDevurazUsername').fill(user.userName);
+  await page.getByTestId('input-deDevurazEmailAddress').fill(user.demographics.email);
+  await page.getByTestId('nextButton').click();
+  await reach(page, 'VerifyIdentity');
+  await walk.check('VerifyIdentity');
+  await page.getByTestId('codeInput').fill('246810');
+  await page.getByTestId('VerifyAccountBtn').click();
+  await reach(page, 'PasswordInputPage');
+  await walk.check('PasswordInputPage');
+}
+
+async function signedInWalk(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await walk.visit('Login');
+  const user = await copyOfDemoUser();
+  await signInTyped(page, user);
+  await reach(page, 'Welcome');
+
+  // The biometric offer and its follow-up: alerts of a layout of their own.
+  await page.getByText('SET UP NOW').waitFor();
+  await walk.check('alert (biometric offer)');
+  await pressAlertOption(page, 'MAYBE LATER');
+  await page.getByText('If you change your mind').waitFor();
+  await pressAlertOption(page, 'OK');
+  await alertBox(page).waitFor({ state: 'detached' });
+  await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
+
+  await page.getByTestId('headline').first().waitFor();
+  await walk.check('Welcome');
+  await scanSideMenu(walk, 'signed-in');
+
+  // The favourites sheet, then the favourites page it leads to.
+  await page.getByTestId('favoritesButton').click();
+  await sheet(page).getByTestId('selectYourFavoritesHeader').waitFor();
+  await walk.check('favourites sheet');
+  await sheet(page).getByTestId('currentFavoritesButton').click();
+  await reach(page, 'HealthyHeadlinesFavoritesPage');
+  await walk.check('HealthyHeadlinesFavoritesPage');
+
+  for (const route of signedInRoutes) await walk.visit(route);
+  await scanLegalDocuments(walk);
+
+  await page.evaluate(() => window.__dedevuraz!.navigate('Welcome'));
+  await reach(page, 'Welcome');
+  await page.getByTestId('profileMenuButton').click();
+  await reach(page, 'ProfileMenu');
+  await walk.check('ProfileMenu');
+
+  // The account deletion to its end: both steps, the confirmation pop-up, the goodbye page.
+  await walk.visit('DeleteAccount');
+  await page.getByTestId('deleteButton').click();
+  await reach(page, 'DeleteAccountStep2');
+  await walk.check('DeleteAccountStep2');
+  await page.getByTestId('passwordField').fill(user.password);
+  await page.getByTestId('deleteAccountButton').click();
+  await page.getByTestId('confirmation-options').waitFor();
+  await walk.check('pop-up (deletion confirmation)');
+  await page.getByTestId('optionButton-0').click();
+  await reach(page, 'AccountDeleted');
+  await walk.check('AccountDeleted');
+}
+
+// The four walks share only the mock's switches, set once; each signs in with a demo-user copy of
+// its own, so they run side by side.
+describe.concurrent(
+  'accessibility of the built app (axe-core, serious and critical)',
+  { timeout: 120000 },
+  () => {
+    steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
+
+    async function walkOn(platform: string, route: (walk: Walk) => Promise<void>): Promise<void> {
+      const app = await openAtFirstUse(platform);
+      try {
+        const walk = new Walk(app.page, platform);
+        await route(walk);
+        expect(walk.lines).toEqual([]);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    }
+
+    it('the scan reports a labelled view without role, and an exception spares only the elements it names', async () => {
+      const app = await openAtFirstUse('android');
+      try {
+        const { page } = app;
+        await page.evaluate(() => {
+          for (const id of ['plantedA', 'plantedB']) {
+            const drawing = document.createElement('div');
+            drawing.setAttribute('aria-label', 'a drawing');
+            drawing.dataset.testid = id;
+            document.body.append(drawing);
+          }
+        });
+        const flagged = (findings: Awaited<ReturnType<typeof scan>>) =>
+          findings.filter((f) => f.rule === 'aria-prohibited-attr').flatMap((f) => f.html);
+        expect(flagged(await scan(page))).toEqual([
+          expect.stringContaining('plantedA'),
+          expect.stringContaining('plantedB'),
+        ]);
+        const spared = await scan(page, [
+          { rule: 'aria-prohibited-attr', selector: '[data-testid="plantedA"]', reason: 'test' },
+          { rule: 'color-contrast', selector: '[data-testid="plantedB"]', reason: 'another rule' },
+        ]);
+        expect(flagged(spared)).toEqual([expect.stringContaining('plantedB')]);
+      } finally {
+        await app.close();
+      }
+    });
+
+    it.each(platforms)('%s: every guest screen and overlay', (platform) => walkOn(platform, guestWalk));
+    it.each(platforms)('%s: every screen and overlay of a signed-in patient', (platform) =>
+      walkOn(platform, signedInWalk),
+    );
+  },
+);
