@@ -87,12 +87,7 @@ const holdsWord = (text: unknown, word: string) =>
 export function isGrantInForce(grant: CareRecipientAccess, now: Date = new Date()): boolean {
   if (typeof grant.relation !== 'string') throw new Error('A grant without relation');
   if (holdsWord(grant.relation, 'revoked') || holdsWord(grant.relation, 'denied')) return false;
-  if (
-    grant.accessClass !== undefined &&
-    grant.accessClass !== null &&
-    holdsWord(grant.accessClass, 'deceased')
-  )
-    return false;
+  if (holdsWord(grant.accessClass, 'deceased')) return false;
   return !isExpired(grant.toDate, now);
 }
 
