@@ -21,6 +21,8 @@ export function DeleteAccountPageStep2(props: DeleteAccountPageStep2Props) {
   const [password, setPassword] = useState('');
   const [isConfirmationVisible, setConfirmationVisible] = useState(false);
   const failedPasswordAttempts = useRef(0);
+  // The pop-up takes a moment to fade: a second press on its way out must not send a second request.
+  const deletionStarted = useRef(false);
   useLiveSecret(password);
   const focus = useHeaderFocus(() => {
     const name = getPatientList()[0]?.myChartId;
@@ -113,7 +115,11 @@ export function DeleteAccountPageStep2(props: DeleteAccountPageStep2Props) {
           {
             text: 'YES, DELETE MY ACCOUNT',
             color: palette.mediumPurple,
-            onPress: () => confirmDeletion(inputs),
+            onPress: () => {
+              if (deletionStarted.current) return undefined;
+              deletionStarted.current = true;
+              return confirmDeletion(inputs);
+            },
           },
           {
             text: 'NO, GO BACK',

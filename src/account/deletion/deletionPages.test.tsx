@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { PatientIdList, type Patient } from '../../core/contracts/Patient';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
+import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import { EventService } from '../../core/events/EventService';
 import { redact } from '../../core/events/redact';
 import { Storage } from '../../core/storage/Storage';
@@ -137,6 +138,20 @@ describe('DeleteAccountPageStep2', () => {
 
     rerender(null);
     expect(system().isActivityIndicatorVisible).toBe(false);
+  });
+
+  it('a second press on "YES" while the pop-up fades sends no second request', async () => {
+    const deletion = vi.spyOn(DeDevurazApi, 'deleteAccount').mockResolvedValue({});
+    await open('DeleteAccountStep2');
+    type('Avery#2024!');
+    fireEvent.click(deleteButton());
+    await waitFor(() => expect(screen.getByText('YES, DELETE MY ACCOUNT')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('optionButton-0'));
+    fireEvent.click(screen.getByTestId('optionButton-0'));
+    await waitFor(() => expect(deletion).toHaveBeenCalled(), { timeout: 2000 });
+    await new Promise((done) => setTimeout(done, 600));
+    expect(deletion).toHaveBeenCalledTimes(1);
+    expect(deletion).toHaveBeenCalledWith('avery.jordan');
   });
 
   it('starts the count of wrong passwords afresh at each visit', async () => {
