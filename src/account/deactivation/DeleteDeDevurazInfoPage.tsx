@@ -1,7 +1,7 @@
 // For a person whose portal account is inactive: how the app works with the portal, then either
 // continue as a guest (and call the service desk) or, in the deletion form, delete the app account.
 // A route page on the router's own navigation record: it stays off the navigation service's history.
-import { useContext } from 'react';
+import { useContext, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { svgDocument } from '../../assets/icons/svgDocument';
 import { SystemContext } from '../../core/contracts/SystemContext';
@@ -31,8 +31,17 @@ export function DeleteDeDevurazInfoPage({ navigation }: RouteScreenProps) {
   const phone = hyphenatedDigits(serviceDeskLetterForm());
 
   const toGuest = () => navigateToPreLoginWelcome(inputs, 'Deactivation__CONTINUE_AS_GUEST');
-  const handlePrimaryButton = () =>
-    deletionForm ? void deleteAccount(navigation.getParam('userId'), inputs) : toGuest();
+  // One deletion at a time: a second press while the request runs is ignored.
+  const deleting = useRef(false);
+  const handlePrimaryButton = () => {
+    if (!deletionForm) return toGuest();
+    if (deleting.current) return undefined;
+    deleting.current = true;
+    void deleteAccount(navigation.getParam('userId'), inputs).finally(() => {
+      deleting.current = false;
+    });
+    return undefined;
+  };
   const handleSecondaryButton = () =>
     deletionForm ? toGuest() : void openPhoneApp('Deactivation__phone_dial');
 

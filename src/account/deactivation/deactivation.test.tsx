@@ -97,7 +97,7 @@ describe('DeleteDeDevurazInfoPage', () => {
     expect(logged).toEqual(['Deactivation__phone_dial', 'Deactivation__CONTINUE_AS_GUEST']);
   });
 
-  it('with "choice": DELETE DEDEVURAZ ACCOUNT first, CONTINUE AS GUEST second, no number', async () => {
+  it('with "choice": DELETE DEDEVURAZ ACCOUNT first (one request however often pressed), CONTINUE AS GUEST second, no number', async () => {
     const deletion = vi.spyOn(DeDevurazApi, 'deleteAccount').mockResolvedValue({});
     const { navigation } = await open('DeleteDeDevurazInfo', { choice: true, userId: 'someone' });
     expect(primary()).toContain('DELETE DEDEVURAZ ACCOUNT');
@@ -105,7 +105,9 @@ describe('DeleteDeDevurazInfoPage', () => {
     expect(screen.queryByText('800-555-3375')).toBeNull();
 
     fireEvent.click(screen.getByTestId('actionButton'));
+    fireEvent.click(screen.getByTestId('actionButton'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(deletion).toHaveBeenCalledTimes(1);
     expect(deletion).toHaveBeenCalledWith('someone');
     expect(navigation.navigate).toHaveBeenCalledWith('DeDevurazAccountDeleted', { successful: false });
   });
