@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
-import { appState, hooks, signInTyped } from './signInSupport';
+import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import { appState, hooks, openSignIn, signInTyped } from './signInSupport';
 const promptCount = (page: Page) =>
   page.evaluate(
     () =>
@@ -17,11 +17,8 @@ async function toLogin(page: Page): Promise<void> {
 
 /** An iPhone (Face ID) that signed in once with typed credentials and switched biometric sign-in on. */
 async function withBiometricsOn(): Promise<OpenedApp> {
-  const app = await openApp('?testHooks=1&platform=ios', { skipSplashWait: true });
+  const app = await openSignIn(undefined, '&platform=ios');
   const { page } = app;
-  await hooks(page);
-  await reach(page, 'FirstTimeWelcome');
-  await toLogin(page);
   await signInTyped(page, 'Avery.Jordan', 'Avery#2024!');
   await reach(page, 'Welcome');
   expect(await page.evaluate(() => window.__dedevuraz!.enableBiometrics())).toEqual({
