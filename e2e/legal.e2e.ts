@@ -46,13 +46,15 @@ describe('legal documents in the built app', () => {
     app = await openLegalList();
     const { page } = app;
     await card(page, 0).waitFor();
-    expect(await page.getByTestId('cardOptions').getByTestId('cardTitle').allTextContents()).toEqual([
-      'Digital Privacy Policy',
-      'Organizational Privacy Policy',
-      'End User License Agreement',
-      'Patient Bill of Rights',
-      'MyChart Terms and Conditions',
-    ]);
+    await expect
+      .poll(() => page.getByTestId('cardOptions').getByTestId('cardTitle').allTextContents())
+      .toEqual([
+        'Digital Privacy Policy',
+        'Organizational Privacy Policy',
+        'End User License Agreement',
+        'Patient Bill of Rights',
+        'MyChart Terms and Conditions',
+      ]);
     for (const icon of ['PrivacyPolicyIcon', 'EndUserIcon', 'MyChartTermsIcon'])
       await expect.poll(() => page.getByTestId(icon).count()).toBe(1);
   });
