@@ -12,3 +12,8 @@ export const epicHostedNonProdSdkUrl =
 export function prodSdkLoginUrl(): string {
   return settings.environments.prod.sdkLoginUrl || epicHostedProdSdkUrl;
 }
+
+/** A page of the portal's web site; the setting may or may not end with "/". */
+export function portalWebAddress(path: string): string {
+  return settings.portalWebUrl.replace(/\/+$/, '') + path;
+}

@@ -1,7 +1,7 @@
 // What the sign-in page does when it opens and what its guest-side buttons do, as plain flows
 // handed the live app-wide record and the page's navigation, so that they are tested without
 // drawing.
-import { settings } from '../../config/settings';
+import { portalWebAddress } from '../../config/portalServiceUrls';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import { BiometricsService } from '../../core/biometrics/BiometricsService';
 import type { NavigationRecord } from '../../core/contracts/NavigationContext';
@@ -118,17 +118,12 @@ export function openMyChartForgotPassword({ system }: SignInPageInputs): void {
     system().showWebViewModal('Forgot Password', address, true);
     return;
   }
-  system().showWebViewModal('Forgot Password', portalAddress('/MyChart/passwordreset.asp?mobile=1'), true);
+  system().showWebViewModal('Forgot Password', portalWebAddress('/MyChart/passwordreset.asp?mobile=1'), true);
   void EventService.logEvent('ForgotPassword_Web_button_Fallback');
 }
 
-/** The portal's web site with a path; the setting may or may not end with "/". */
-export function portalAddress(path: string): string {
-  return settings.portalWebUrl.replace(/\/+$/, '') + path;
-}
-
 export function openPayAsGuestWebview({ system }: SignInPageInputs): void {
-  system().showWebViewModal('Pay My Bill', portalAddress('/MyChart/billing/guestpay/payasguest'), true);
+  system().showWebViewModal('Pay My Bill', portalWebAddress('/MyChart/billing/guestpay/payasguest'), true);
   void EventService.logEvent('LoginPage_Pay_As_Guest');
 }
 
@@ -151,7 +146,7 @@ export function navigateToPreLoginWelcome({ system, navigation }: SignInPageInpu
 export function openMyChartAccountWebView({ system }: SignInPageInputs): void {
   system().showWebViewModal(
     'Create a MyChart account',
-    portalAddress('/mychart/accesscheck.asp?mobile=1'),
+    portalWebAddress('/mychart/accesscheck.asp?mobile=1'),
     true,
   );
   void EventService.logEvent('createMyChartAccount');

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { settings } from '../../config/settings';
+import { portalWebAddress } from '../../config/portalServiceUrls';
 import { PageName } from '../../core/contracts/enums';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { EventService } from '../../core/events/EventService';
@@ -13,8 +13,7 @@ import { PreLoginSignInPage } from './PreLoginSignInPage';
 export type GuestTabPageProps = Pick<ContextInputs, 'showWebViewModal' | 'navigation'>;
 
 /** The patient portal's page for creating an account. */
-export const accountCreationAddress = () =>
-  settings.portalWebUrl.replace(/\/$/, '') + '/mychart/accesscheck.asp?mobile=1';
+export const accountCreationAddress = () => portalWebAddress('/mychart/accesscheck.asp?mobile=1');
 
 const signUp = (props: GuestTabPageProps) => () =>
   props.showWebViewModal('Create a MyChart account', accountCreationAddress(), true);
