@@ -4,8 +4,7 @@ import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { addBackKeyHandler } from '../../platform/backHandler';
-import { appointmentDrawings } from './appointmentDrawings';
-import { RoundChoice } from './RoundChoice';
+import { DoctorChoices } from './DoctorChoices';
 
 export interface CreateAppointmentSheetProps {
   onClose: () => void;
@@ -15,8 +14,6 @@ export interface CreateAppointmentSheetProps {
 
 export const sheetHeight = 275;
 const slideInMs = 400;
-const choiceSize = 85;
-const choiceDrawingSize = 40;
 
 /**
  * The "Create new appointment" sheet of the appointments page: drawn while open, it closes on the
@@ -83,25 +80,14 @@ export function CreateAppointmentSheet({
           Create new appointment
         </Text>
         <View style={styles.choices}>
-          <RoundChoice
-            testID="newProviderButton"
-            drawingTestId="newProviderImg"
-            drawing={appointmentDrawings.newProvider}
-            label={textTable.t('appointment.findNewDoctor')}
-            caption={['Find New', 'Doctor']}
-            size={choiceSize}
-            drawingSize={choiceDrawingSize}
-            onPress={onFindNewDoctor}
-          />
-          <RoundChoice
-            testID="newAppointmentButton"
-            drawingTestId="existingProviderImg"
-            drawing={appointmentDrawings.existingProvider}
-            label={textTable.t('appointment.scheduleWithDoc')}
-            caption={['Schedule with', 'your Doctor']}
-            size={choiceSize}
-            drawingSize={choiceDrawingSize}
-            onPress={onScheduleWithDoctor}
+          <DoctorChoices
+            size={85}
+            drawingSize={40}
+            findNewDoctorLabel={textTable.t('appointment.findNewDoctor')}
+            scheduleWithDoctorLabel={textTable.t('appointment.scheduleWithDoc')}
+            yourDoctor="your Doctor"
+            onFindNewDoctor={onFindNewDoctor}
+            onScheduleWithDoctor={onScheduleWithDoctor}
           />
         </View>
       </Animated.View>

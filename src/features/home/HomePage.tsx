@@ -21,9 +21,8 @@ import { NavTemplate } from '../../ui/frames/NavTemplate';
 import { ButtonRow, type ButtonTile } from '../../ui/widgets/ButtonRow';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { VersionInfo } from '../../ui/widgets/VersionInfo';
-import { appointmentDrawings } from '../appointments/appointmentDrawings';
 import { AppointmentCard } from '../appointments/AppointmentCard';
-import { RoundChoice } from '../appointments/RoundChoice';
+import { DoctorChoices } from '../appointments/DoctorChoices';
 import { DeDevurazBanner } from '../banner/DeDevurazBanner';
 import { HealthyHeadlinesFavoritesModal } from '../favorites/HealthyHeadlinesFavoritesModal';
 import { HealthyHeadlines } from '../headlines/HealthyHeadlines';
@@ -280,25 +279,14 @@ export function HomePage(props: HomePageProps) {
     if (appointment) return <AppointmentCard {...appointment} />;
     return (
       <View style={[styles.card, styles.roundRow, sharedStyles.shadows]}>
-        <RoundChoice
-          testID="newProviderButton"
-          drawing={appointmentDrawings.newProvider}
-          drawingTestId="newProviderImg"
-          label={textTable.t('homePage.findNewDoctor')}
-          caption={['Find New', 'Doctor']}
+        <DoctorChoices
           size={75}
           drawingSize={36}
-          onPress={() => void openPhysicianFinder(actions)}
-        />
-        <RoundChoice
-          testID="newAppointmentButton"
-          drawing={appointmentDrawings.existingProvider}
-          drawingTestId="existingProviderImg"
-          label={textTable.t('homePage.scheduleWithDoctor')}
-          caption={['Schedule with', 'Your Doctor']}
-          size={75}
-          drawingSize={36}
-          onPress={() => void openAppointmentActivity(actions)}
+          findNewDoctorLabel={textTable.t('homePage.findNewDoctor')}
+          scheduleWithDoctorLabel={textTable.t('homePage.scheduleWithDoctor')}
+          yourDoctor="Your Doctor"
+          onFindNewDoctor={() => void openPhysicianFinder(actions)}
+          onScheduleWithDoctor={() => void openAppointmentActivity(actions)}
         />
       </View>
     );

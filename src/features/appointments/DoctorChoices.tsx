@@ -3,8 +3,9 @@ import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
+import { appointmentDrawings } from './appointmentDrawings';
 
-export interface RoundChoiceProps {
+interface RoundChoiceProps {
   testID: string;
   drawing: string;
   drawingTestId: string;
@@ -18,7 +19,7 @@ export interface RoundChoiceProps {
 }
 
 /** A round button with a white drawing and a two-line caption under it. */
-export function RoundChoice(props: RoundChoiceProps) {
+function RoundChoice(props: RoundChoiceProps) {
   const { size } = props;
   return (
     <View style={styles.choice}>
@@ -45,6 +46,48 @@ export function RoundChoice(props: RoundChoiceProps) {
         ))}
       </View>
     </View>
+  );
+}
+
+export interface DoctorChoicesProps {
+  /** Diameter of each round button and width of its drawing. */
+  size: number;
+  drawingSize: number;
+  /** Spoken names of the two buttons. */
+  findNewDoctorLabel: string;
+  scheduleWithDoctorLabel: string;
+  /** Second caption line under the schedule button, as the caller writes it. */
+  yourDoctor: string;
+  onFindNewDoctor: () => void;
+  onScheduleWithDoctor: () => void;
+}
+
+/** "Find New Doctor" and "Schedule with your Doctor", side by side in the caller's row. */
+export function DoctorChoices(props: DoctorChoicesProps) {
+  const { size, drawingSize } = props;
+  return (
+    <>
+      <RoundChoice
+        testID="newProviderButton"
+        drawing={appointmentDrawings.newProvider}
+        drawingTestId="newProviderImg"
+        label={props.findNewDoctorLabel}
+        caption={['Find New', 'Doctor']}
+        size={size}
+        drawingSize={drawingSize}
+        onPress={props.onFindNewDoctor}
+      />
+      <RoundChoice
+        testID="newAppointmentButton"
+        drawing={appointmentDrawings.existingProvider}
+        drawingTestId="existingProviderImg"
+        label={props.scheduleWithDoctorLabel}
+        caption={['Schedule with', props.yourDoctor]}
+        size={size}
+        drawingSize={drawingSize}
+        onPress={props.onScheduleWithDoctor}
+      />
+    </>
   );
 }
 
