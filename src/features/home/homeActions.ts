@@ -20,6 +20,20 @@ export interface HomeActionInputs {
 /** The wait between the busy overlay going and the favourites failure alert. */
 export const favouritesFailureAlertDelayMs = 800;
 
+/**
+ * Opens a portal screen; false when the kit refuses it (noted locally under `caller`). A refused
+ * screen must not count as open: no close event would ever come to end the spinner.
+ */
+export async function launchPortalScreen(address: string, caller: string): Promise<boolean> {
+  try {
+    await MyChart.launchActivity(address);
+    return true;
+  } catch (error) {
+    EventService.logLocal(caller, error);
+    return false;
+  }
+}
+
 /** A portal tile: the screen opens, then it counts as open; a screen the kit refuses does not. */
 export async function openPortalScreen(
   inputs: HomeActionInputs,
@@ -28,12 +42,7 @@ export async function openPortalScreen(
   logEvent?: string,
 ): Promise<void> {
   await EventService.freshpaintLog(analyticsEvent);
-  try {
-    await MyChart.launchActivity(address);
-  } catch (error) {
-    EventService.logLocal('HomePage#openPortalScreen', error);
-    return;
-  }
+  if (!(await launchPortalScreen(address, 'HomePage#openPortalScreen'))) return;
   inputs.markPortalOpen();
   if (logEvent) await EventService.logEvent(logEvent);
 }

@@ -16,6 +16,7 @@ import { MyChartScreen } from '../../core/portal/MyChartRecords';
 import { addBackKeyHandler, type BackKeyRegistration } from '../../platform/backHandler';
 import { openAppSettings } from '../../platform/settingsPage';
 import { appointmentsOf } from '../appointments/patientAppointments';
+import { launchPortalScreen } from './homeActions';
 
 /** The biometric sensor as the store reports it: none, a nameless fingerprint reader, or its name. */
 export type SensorAnswer = boolean | string;
@@ -70,16 +71,7 @@ export async function displayAppointment(inputs: HomeInputs): Promise<void> {
   inputs.setAppointment(answer[0] ?? null);
 }
 
-/** A portal screen the kit refuses stays unmarked: no close event would ever end the spinner. */
-async function launched(address: string): Promise<boolean> {
-  try {
-    await MyChart.launchActivity(address);
-    return true;
-  } catch (error) {
-    EventService.logLocal('HomePage#handleActions', error);
-    return false;
-  }
-}
+const launched = (address: string) => launchPortalScreen(address, 'HomePage#handleActions');
 
 /** Runs the action kept for after sign-in, by its value, and clears it. */
 export async function handleActions(inputs: HomeInputs): Promise<void> {
