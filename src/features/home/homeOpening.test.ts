@@ -99,12 +99,18 @@ afterEach(() => {
   setSimulatedPlatform('android');
 });
 
+/** The home opened to its end with the fixture's inputs. */
+async function openedHome(): Promise<Home> {
+  const h = home(sut);
+  await openHome(h.inputs, h.hold);
+  return h;
+}
+
 describe('opening the home', () => {
   it('signs the app in, arms the idle timer, shows the first appointment, then offers biometrics', async () => {
     setSimulatedPlatform('ios');
     simulateBiometrics({ sensor: 'FaceID' });
-    const h = home(sut);
-    await openHome(h.inputs, h.hold);
+    const h = await openedHome();
     expect(events[0]).toBe('analytics Landing Page');
     expect(sut.system().isLoggedIn).toBe(true);
     expect(sut.system().isTimerEnabled).toBe(true);
@@ -119,8 +125,7 @@ describe('opening the home', () => {
 
   it('reached with no patient list (nobody signed in), marks nobody signed in', async () => {
     sut.system().setPatientList([]);
-    const h = home(sut);
-    await openHome(h.inputs, h.hold);
+    const h = await openedHome();
     expect(sut.system().isLoggedIn).toBe(false);
     expect(sut.system().isTimerEnabled).toBe(false);
     expect(h.appointment).toEqual([null]);
@@ -128,8 +133,7 @@ describe('opening the home', () => {
 
   it('names a fingerprint reader without a name in the offer', async () => {
     simulateBiometrics({ sensor: 'Biometrics' });
-    const h = home(sut);
-    await openHome(h.inputs, h.hold);
+    await openedHome();
     expect(alertShown().title).toBe('Would you like to\nenable your\nfingerprint reader?');
   });
 
@@ -146,8 +150,7 @@ describe('opening the home', () => {
       if (given.sensor === null) simulateBiometrics({ sensor: null });
       if (given.enabled) await Storage.setItem(BiometricsService.BIOMETRICS_ENABLED, 'true');
       if (given.action) sut.system().setAction(given.action);
-      const h = home(sut);
-      await openHome(h.inputs, h.hold);
+      await openedHome();
       expect(sut.system().alertIsVisible).toBe(false);
     },
   );
@@ -155,8 +158,7 @@ describe('opening the home', () => {
   it('with a care recipient selected: their appointments as the user, no action run, no offer', async () => {
     sut.system().setSelectedPatientIndex(1);
     sut.system().setAction({ type: 'NAVIGATE', value: 'BILLING_PAGE' });
-    const h = home(sut);
-    await openHome(h.inputs, h.hold);
+    const h = await openedHome();
     expect(DeDevurazApi.appointments).toHaveBeenCalledWith('E-Riley', 'E-Avery');
     expect(h.navigations).toEqual([]);
     expect(sut.system().action).toEqual({ type: 'NAVIGATE', value: 'BILLING_PAGE' });
@@ -176,8 +178,7 @@ describe('the pending action', () => {
     '%s (%s) runs once and is cleared',
     async (value, type, expected) => {
       sut.system().setAction({ type, value });
-      const h = home(sut);
-      await openHome(h.inputs, h.hold);
+      const h = await openedHome();
       expect(simulatedPortalKit.callsTo('launchActivity')).toEqual(
         expected.launch ? [[expected.launch]] : [],
       );
@@ -189,8 +190,7 @@ describe('the pending action', () => {
 
   it('MYCHART_MENU opens the portal main menu', async () => {
     sut.system().setAction({ type: 'MYCHART', value: 'MYCHART_MENU' });
-    const h = home(sut);
-    await openHome(h.inputs, h.hold);
+    await openedHome();
     await sut.settle();
     await press('OK').catch(() => undefined);
     await sut.settle();
@@ -202,8 +202,7 @@ describe('the pending action', () => {
   it('a portal screen the kit refuses is not counted as open', async () => {
     simulatedPortalKit.setFailingLaunches(['activity']);
     sut.system().setAction({ type: 'MYCHART', value: 'COVID' });
-    const h = home(sut);
-    await openHome(h.inputs, h.hold);
+    const h = await openedHome();
     expect(sut.system().isMyChartOpen).toBe(false);
     expect(h.ready).toEqual([false, true]);
     expect(sut.system().action).toBeNull();
@@ -226,17 +225,11 @@ describe('the pending action', () => {
 });
 
 describe('answers to the biometric offer', () => {
-  const openWithOffer = async () => {
-    const h = home(sut);
-    await openHome(h.inputs, h.hold);
-    return h;
-  };
-
   it.each([
     ['MAYBE LATER', 'DontShowUntilNextLogin'],
     ["DON'T ASK ME AGAIN", 'DontShowAgain'],
   ])('%s is remembered as %s and explained', async (option, stored) => {
-    await openWithOffer();
+    await openedHome();
     await press(option);
     expect(await BiometricsService.getResponseBiometricsPrompt()).toBe(stored);
     expect(alertShown()).toEqual({ title: biometricsInfoTitle, options: ['OK'] });
@@ -244,7 +237,7 @@ describe('answers to the biometric offer', () => {
 
   it('SET UP NOW switches biometric sign-in on behind the prompt', async () => {
     await storeCredentials();
-    await openWithOffer();
+    await openedHome();
     await press('SET UP NOW');
     expect(await BiometricsService.isBiometricsEnabled()).toBe(true);
     expect(events).toContain('log DeDevuraz_BiometricsON');
@@ -253,7 +246,7 @@ describe('answers to the biometric offer', () => {
   it('SET UP NOW with a cancelled prompt offers to try again, naming the fingerprint', async () => {
     await storeCredentials();
     simulateBiometrics({ promptOutcome: 'cancel' });
-    await openWithOffer();
+    await openedHome();
     await press('SET UP NOW');
     expect(alertShown()).toEqual({
       title: 'Fingerprint not set up \n successfully',
@@ -268,7 +261,7 @@ describe('answers to the biometric offer', () => {
     setSimulatedPlatform('ios');
     simulateBiometrics({ sensor: 'FaceID' });
     await storeCredentials();
-    await openWithOffer();
+    await openedHome();
     simulateBiometrics({ sensor: null });
     await press('SET UP NOW');
     expect(alertShown()).toEqual({
@@ -281,7 +274,7 @@ describe('answers to the biometric offer', () => {
   });
 
   it('a user name that cannot be stored asks to sign out and try again', async () => {
-    await openWithOffer();
+    await openedHome();
     vi.spyOn(BiometricsService, 'enableBiometrics').mockResolvedValue({
       success: false,
       reason: 'USERNAME_NOT_SAVED',
@@ -293,8 +286,7 @@ describe('answers to the biometric offer', () => {
 
 describe('the portal kit while the home is open', () => {
   it('reads the appointment again at every portal close and opens the sheet when Track My Health fails', async () => {
-    const h = home(sut);
-    await openHome(h.inputs, h.hold);
+    const h = await openedHome();
     simulatedPortalKit.closeScreen();
     await sut.settle();
     expect(DeDevurazApi.appointments).toHaveBeenCalledTimes(2);
@@ -305,13 +297,11 @@ describe('the portal kit while the home is open', () => {
 
   it('after many openings and closings one success writes one event', async () => {
     for (let round = 0; round < 3; round += 1) {
-      const h = home(sut);
-      await openHome(h.inputs, h.hold);
+      const h = await openedHome();
       h.open = false;
       closeHome(h.hold);
     }
-    const h = home(sut);
-    await openHome(h.inputs, h.hold);
+    const h = await openedHome();
     simulatedPortalKit.sendActivitySucceeded();
     await sut.settle();
     expect(events.filter((e) => e === 'log TrackMyHealth_Available')).toHaveLength(1);
