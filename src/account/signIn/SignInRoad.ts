@@ -31,6 +31,7 @@ import {
   buildWelcomeLogRecord,
   generalFailureMessage,
   getStandardLoginErrorMessage,
+  identifierOf,
   isSyncRequired,
   kitCancelledMessage,
   type AlertMessage,
@@ -278,8 +279,7 @@ export class SignInRoad {
     const accountInfo = await DeDevurazApi.getAccountInfo(username, password, 'MYCHARTLOGIN', deviceId);
     records.accountInfo = accountInfo;
     if (!statusSucceeded(accountInfo)) throw new RoadStop('account information');
-    const identifiers = accountInfo.myChart?.identifiers;
-    const epi = Array.isArray(identifiers) ? identifiers.find((id) => id.type === 'EPI') : undefined;
+    const epi = identifierOf(accountInfo, 'EPI');
     if (!epi || typeof accountInfo.deDevuraz?.hasAccount !== 'boolean')
       throw new RoadStop('account information without the portal identifiers or the app part');
 

@@ -114,8 +114,11 @@ export function buildAccountRequest(
   };
 }
 
-const identifierOf = (accountInfo: AccountInfo, type: string) =>
-  accountInfo.myChart?.identifiers?.find((id) => id.type === type);
+/** The account's first portal identifier of that type; none when the answer holds no list. */
+export function identifierOf(accountInfo: AccountInfo, type: string): PatientId | undefined {
+  const identifiers = accountInfo.myChart?.identifiers;
+  return Array.isArray(identifiers) ? identifiers.find((id) => id.type === type) : undefined;
+}
 
 export interface WelcomeEventMessage {
   campaignIds: { type: 'ECID'; id: string }[];
