@@ -389,14 +389,16 @@ describe('the sign-in road: every failure exit', () => {
     expect(moves.reset).toEqual(['Welcome']);
   });
 
+  // A user of its own: other test files sign in as the demo users at the same time.
   it.each([
-    ['blanks only', '   ', 'secret#1'],
-    ['no password', 'avery.jordan', ''],
-  ])('empty credentials (%s): nothing is sent, the overlay goes off', async (_name, userName, password) => {
+    ['blanks only', () => '   ', 'secret#1'],
+    ['no password', (own: string) => own, ''],
+  ])('empty credentials (%s): nothing is sent, the overlay goes off', async (_name, typedName, password) => {
+    const own = (await copy('existing')).userName;
     const { road, signIn, system } = roadUnderTest();
     const since = await requestCount();
-    await signIn(userName, password);
-    expect(await stepsSince(since, 'avery.jordan')).toEqual([]);
+    await signIn(typedName(own), password);
+    expect(await stepsSince(since, own)).toEqual([]);
     expect(system()).toMatchObject({
       isActivityIndicatorVisible: false,
       isSigningIn: false,
