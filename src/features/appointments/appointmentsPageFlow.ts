@@ -10,7 +10,8 @@ import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { Emitter } from '../../core/portal/Emitter';
 import { MyChart } from '../../core/portal/MyChart';
 import { MyChartScreen } from '../../core/portal/MyChartRecords';
-import { appointmentsOf, miscellaneousLink } from './patientAppointments';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
+import { appointmentsOf } from './patientAppointments';
 
 /** The sheet slides away before the portal's scheduling screen comes up. */
 export const scheduleLaunchDelayMs = 250;
@@ -75,7 +76,7 @@ export function closeAppointmentsPage(listener: AppointmentsPageListener): void 
 /** "Find New Doctor": the server's "Find a Doctor" link; nothing opens without it. */
 export async function openPhysicianFinder(inputs: AppointmentsPageInputs): Promise<void> {
   inputs.closeSheet();
-  const link = miscellaneousLink(inputs.system().menuLinks, 'Find a Doctor');
+  const link = findMenuLink('Find a Doctor', inputs.system().menuLinks?.Miscellaneous);
   await EventService.freshpaintLog(freshpaintLogs.myApptsFindNewDoctorBtnClicked);
   void inputs.handleMenuLink()(link, 'AppointmentsPage_findNewProvider');
 }

@@ -1,8 +1,7 @@
 // Reading the appointments of the selected patient, as the home page and the appointments page
-// both do, and the one menu-link lookup they share.
+// both do.
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import type { Appointment } from '../../core/api/types/patient';
-import type { MenuLink, MenuLinks } from '../../core/contracts/MenuLinks';
 import type { Patient } from '../../core/contracts/Patient';
 
 const epiOf = (patient: Patient | null | undefined): string | undefined =>
@@ -21,12 +20,4 @@ export async function appointmentsOf(
   if (!patientId || !signedInId) return [];
   const answer = await DeDevurazApi.appointments(patientId, signedInId);
   return Array.isArray(answer) ? answer : [];
-}
-
-/** The first link of the "Miscellaneous" group with exactly this title, or nothing. */
-export function miscellaneousLink(
-  menuLinks: MenuLinks | null | undefined,
-  title: string,
-): MenuLink | undefined {
-  return menuLinks?.Miscellaneous?.find((link) => link.title === title);
 }

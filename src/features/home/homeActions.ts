@@ -8,7 +8,7 @@ import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { MyChart } from '../../core/portal/MyChart';
 import { MyChartScreen } from '../../core/portal/MyChartRecords';
 import { openUrl } from '../../platform/urlOpener';
-import { miscellaneousLink } from '../appointments/patientAppointments';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 import { feedbackAddress } from './homeTexts';
 
 export interface HomeActionInputs {
@@ -65,7 +65,7 @@ export async function openMenuLinkTile(
   analyticsEvent?: string,
 ): Promise<void> {
   if (analyticsEvent) await EventService.freshpaintLog(analyticsEvent);
-  const link = miscellaneousLink(inputs.system().menuLinks, title);
+  const link = findMenuLink(title, inputs.system().menuLinks?.Miscellaneous);
   void inputs.navigation().handleMenuLink(link, logEvent);
 }
 
