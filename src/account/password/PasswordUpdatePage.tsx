@@ -8,19 +8,18 @@ import { FieldTemplate } from '../../ui/widgets/FieldTemplate';
 import { handleUpdateConfirm } from './passwordChangeSteps';
 import { PasswordPageFrame, StepButton } from './PasswordPageFrame';
 import { PasswordRequirements } from './PasswordRequirements';
-import { bulletPoints, checkPassword, type RuleRow } from './passwordRules';
+import { checkPassword, initialRows, type RuleRow } from './passwordRules';
 import { useLiveSecret } from './useLiveSecret';
 
 export type PasswordUpdatePageProps = ContextInputs;
 
 export function PasswordUpdatePage(props: PasswordUpdatePageProps) {
   const { navigation, alert, setActivityIndicator, signOut, getPatientList } = props;
-  const [bullets, setBullets] = useState<RuleRow[]>(() => bulletPoints.map((row) => ({ ...row })));
+  const [bullets, setBullets] = useState<RuleRow[]>(() => initialRows(6));
   const [newPassword, setNewPassword] = useState('');
   const [currentPassword, setCurrentPassword] = useState('');
   const [retypePassword, setRetypePassword] = useState('');
   const [maySubmit, setMaySubmit] = useState(false);
-  const [meetsPasswordCriteria, setMeetsPasswordCriteria] = useState(false);
   const [currentPasswordError, setCurrentPasswordError] = useState(false);
   useLiveSecret(newPassword);
   useLiveSecret(currentPassword);
@@ -29,14 +28,13 @@ export function PasswordUpdatePage(props: PasswordUpdatePageProps) {
   const user = getPatientList()[0];
 
   const evaluate = (password: string, current: string) => {
-    const { rows, meetsPasswordCriteria: meets } = checkPassword(password, {
+    const { rows } = checkPassword(password, {
       firstName: user?.name?.firstName,
       lastName: user?.name?.lastName,
       myChartId: user?.myChartId,
       currentPassword: current,
     });
     setBullets(rows);
-    setMeetsPasswordCriteria(meets);
   };
 
   const onChangeOldPassword = (text: string) => {
@@ -54,6 +52,8 @@ export function PasswordUpdatePage(props: PasswordUpdatePageProps) {
     setMaySubmit(newPassword === text);
   };
 
+  // Met once every row is checked: the rows start as bullets and the check marks each "check" or "x".
+  const meetsPasswordCriteria = bullets.every((row) => row.icon === 'check');
   const confirmEnabled = maySubmit && meetsPasswordCriteria && currentPassword !== '';
   const handleConfirm = () =>
     void handleUpdateConfirm({
