@@ -55,6 +55,16 @@ const exceptions: readonly Exception[] = [
       'picture shows the initial in its place, which the label does not spell out',
   },
   {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid^="actionButton-"]',
+    reason: "a slide's button of the announcements and what's new is labelled by its test id",
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid="maintenanceButton"]',
+    reason: 'the maintenance page\'s button is labelled "maintenanceButton", its test id',
+  },
+  {
     rule: 'color-contrast',
     selector: '[data-testid^="alertText-"][style*="rgb(255, 0, 0)"]',
     reason:
@@ -379,3 +389,54 @@ describe.concurrent(
     );
   },
 );
+
+// The start-up road's screens follow the app info, which only server-wide switches shape (the
+// phone's id is made as the page loads): these walks run one after the other, after those above.
+describe('accessibility of the start-up road (axe-core, serious and critical)', { timeout: 120000 }, () => {
+  steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
+
+  it.each(platforms)(
+    '%s: splash with the update question, announcements, what\u2019s new, maintenance',
+    async (platform) => {
+      await mockControl('switches', { ...plainFirstStart, appInfoUpdate: 'optional' });
+      const app = await openApp(`?testHooks=1&platform=${platform}`, { skipSplashWait: true });
+      try {
+        const { page } = app;
+        const walk = new Walk(page, platform);
+        await alertBox(page).waitFor();
+        await walk.check('SplashScreen with the update alert');
+        await closeAlert(page);
+
+        // What's new belongs to the latest version: it comes on a start that offers no update.
+        await mockControl('switches', {
+          ...plainFirstStart,
+          appInfoAnnouncements: 'both',
+          appInfoWhatsNew: true,
+        });
+        await page.reload();
+        await reach(page, 'PriorityAnnouncement');
+        await walk.check('PriorityAnnouncement');
+        await page.getByTestId('actionButton-0').click();
+        await reach(page, 'FirstTimeWelcome');
+        await page.getByLabel('getstatrted').click();
+        await reach(page, 'NonPriorityAnnouncement');
+        await walk.check('NonPriorityAnnouncement');
+        await page.getByTestId('actionButton-0').click();
+        await reach(page, 'WhatsNew');
+        await walk.check('WhatsNew, first page');
+        await page.getByTestId('actionButton-0').click();
+        await page.locator('[data-testid="pageDot-1"][aria-selected="true"]').waitFor();
+        await walk.check('WhatsNew, second page');
+
+        await mockControl('switches', { ...plainFirstStart, appInfoMaintenance: 'OUTAGE_NO_ACCESS' });
+        await page.reload();
+        await reach(page, 'Maintenance');
+        await walk.check('Maintenance');
+        expect(walk.lines).toEqual([]);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});

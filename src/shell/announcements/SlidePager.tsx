@@ -129,7 +129,15 @@ export function SlidePager({
         ))}
       </ScrollView>
       {pageCount > 0 ? (
-        <View testID="pageDots" style={[styles.dots, { bottom: 14 + dotsBottomInset }]} pointerEvents="none">
+        // The dots only picture the page in view; the reader hears the slides themselves.
+        <View
+          testID="pageDots"
+          style={[styles.dots, { bottom: 14 + dotsBottomInset }]}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           {pages.map((_, index) => (
             <View
               key={index}

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { AppInfo } from '../../core/contracts/AppInfo';
 import type { NavigationParams } from '../../core/contracts/NavigationContext';
@@ -40,6 +40,9 @@ const makerLogoSize = 140;
 const makerArea = 200;
 
 export type SplashScreenPageProps = ContextInputs;
+
+// The browser reads a label only on an element with a role: there the splash view is a group.
+const labelledGroupOnWeb = Platform.OS === 'web' ? ({ role: 'group' } as const) : {};
 
 /** The splash picture and logos, behind which the start-up road runs once the screen is mounted. */
 export function SplashScreenPage(props: SplashScreenPageProps) {
@@ -90,7 +93,7 @@ export function SplashScreenPage(props: SplashScreenPageProps) {
   }, []);
 
   return (
-    <View style={styles.screen} accessibilityLabel="app-root">
+    <View style={styles.screen} accessibilityLabel="app-root" {...labelledGroupOnWeb}>
       <StatusBar hidden />
       <Image
         testID="splash-image"
