@@ -31,7 +31,7 @@ export function updatedHeadlinesList(inputs: FavoritesPageInputs): void {
   inputs.setHeadlines(inputs.headlines().filter((headline) => headline.isFavorite === true));
 }
 
-export async function changeModeAndRefreshPage(inputs: FavoritesPageInputs): Promise<void> {
+export function changeModeAndRefreshPage(inputs: FavoritesPageInputs): void {
   const wasEditing = inputs.isEditMode();
   inputs.setEditMode(!wasEditing);
   if (wasEditing) updatedHeadlinesList(inputs);
@@ -41,7 +41,7 @@ export async function changeModeAndRefreshPage(inputs: FavoritesPageInputs): Pro
 export async function toggleMode(inputs: FavoritesPageInputs): Promise<void> {
   const label = inputs.isEditMode() ? 'Done' : 'Edit Favorites';
   void EventService.logEvent(`HeadlinesFavorites_${label.replace(' ', '')}_button`);
-  await changeModeAndRefreshPage(inputs);
+  changeModeAndRefreshPage(inputs);
   await EventService.freshpaintLog(freshpaintLogs.hhDoneClickedOnCurrentFav, { title: label });
 }
 
