@@ -50,7 +50,8 @@ function drawnIcon(testID: string, iconData: string): ReactElement {
   return <SvgIcon testID={testID} iconData={iconData} width={32} height={32} fill={palette.aubergine} />;
 }
 
-function PreLoginHomePageView(props: PreLoginHomePageProps) {
+/** The guest home, route "PreLoginWelcome": the route table wraps it. */
+export function PreLoginHomePage(props: PreLoginHomePageProps) {
   const { getIcon, navigation } = props;
   // The back key asks with the latest inputs, but is registered once, after the frame's rule.
   const latest = useRef(props);
@@ -208,9 +209,6 @@ function PreLoginHomePageView(props: PreLoginHomePageProps) {
     </PreLoginNavTemplate>
   );
 }
-
-/** The guest home, route "PreLoginWelcome": the route table wraps it. */
-export const PreLoginHomePage = PreLoginHomePageView;
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 12 },
