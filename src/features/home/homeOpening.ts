@@ -64,8 +64,7 @@ export async function displayAppointment(inputs: HomeInputs): Promise<void> {
   const { system } = inputs;
   if (system().isSigningOut) return;
   inputs.setReady(false);
-  const list = system().getPatientList();
-  const answer = await appointmentsOf(list[system().selectedPatientIndex], list[0]);
+  const answer = await appointmentsOf(system().getSelectedPatient(), system().getPatientList()[0]);
   if (!inputs.isOpen()) return;
   inputs.setReady(true);
   inputs.setAppointment(answer[0] ?? null);

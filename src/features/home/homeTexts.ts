@@ -5,10 +5,7 @@ import type { AuthorizedFeatures, Patient } from '../../core/contracts/Patient';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { deviceFacts } from '../../platform/deviceFacts';
 
-type PatientReads = Pick<
-  SystemContextValue,
-  'getSelectedPatient' | 'getPatientList' | 'selectedPatientIndex'
->;
+type PatientReads = Pick<SystemContextValue, 'getSelectedPatient'>;
 
 const nameOf = (patient: Patient | null | undefined): string =>
   typeof patient?.displayName === 'string' ? patient.displayName : '';
@@ -28,7 +25,7 @@ export function appointmentHeading(system: PatientReads): string {
 
 /** Whether the selected patient may use a portal tile: the signed-in user always may. */
 export function tileAllowed(system: PatientReads, feature: keyof AuthorizedFeatures): boolean {
-  const patient = system.getPatientList()[system.selectedPatientIndex];
+  const patient = system.getSelectedPatient();
   if (!patient) return false;
   if (patient.isMainPatient) return true;
   return patient.authorizedFeatures?.[feature] === true;
