@@ -57,7 +57,7 @@ export function changeEnvIfCodeMatch(
   system.closeModal();
   setTimeout(() => {
     system.alert(
-      'Demonstration Mode\n' + (matched ? 'Enabled!' : 'Not Enabled!') + '!',
+      matched ? 'Demonstration Mode\nEnabled!!' : 'Demonstration Mode\nNot Enabled!!',
       matched ? (link?.description ?? '') : 'Please try again.',
       [{ text: 'OK', onPress: () => onCloseWithEnvironmentChange(matched, system.closeModal) }],
     );
