@@ -170,18 +170,10 @@ function HealthyHeadlinesCardView(props: HealthyHeadlinesCardProps) {
           {enableFavoriteAction ? (
             isLoading ? (
               <ActivityIndicator testID="loadingIndicator" size="small" color={palette.aubergine} />
-            ) : headline.isFavorite ? (
-              <SvgIcon
-                testID="starActive"
-                iconData={headlineDrawings.starFilled}
-                width={24}
-                height={24}
-                fill={palette.aubergine}
-              />
             ) : (
               <SvgIcon
-                testID="starInactive"
-                iconData={headlineDrawings.starOutlined}
+                testID={headline.isFavorite ? 'starActive' : 'starInactive'}
+                iconData={headline.isFavorite ? headlineDrawings.starFilled : headlineDrawings.starOutlined}
                 width={24}
                 height={24}
                 fill={palette.aubergine}
