@@ -297,3 +297,104 @@ describe('the kit’s failure codes', () => {
     expect(road.getState().username).toBe(expected.username);
   });
 });
+
+describe('the password synchronisation', () => {
+  const syncError = (code: string) => ({
+    isSuccess: false as const,
+    error: {
+      message: 'Request failed',
+      detail: { message: `${code}: The password is not valid.`, status: 400 },
+    },
+  });
+
+  function signedUpAccount() {
+    vi.spyOn(DeDevurazApi, 'getAccountInfo').mockResolvedValue({
+      status: { success: true },
+      myChart: { identifiers: [{ type: 'EPI', id: 'E1' }] },
+      deDevuraz: { hasAccount: true },
+    });
+    vi.spyOn(DeDevurazApi, 'demographics').mockResolvedValue({
+      status: { success: true },
+      name: { first: 'Avery', last: 'Jordan' },
+    });
+  }
+
+  it.each([
+    ['the update succeeds but the retry fails: no second update', true, 2, true],
+    ['the update fails: no retry', false, 1, false],
+  ])('%s', async (_name, updated, signIns, deDevurazUpdated) => {
+    signedUpAccount();
+    const first = syncError('AADB2C90054');
+    // The retry fails with a sync code again: the road still synchronises only once.
+    const second = syncError('AADB2C90225');
+    const signIn = vi
+      .spyOn(DeDevurazApi, 'signIn')
+      .mockResolvedValueOnce(first)
+      .mockResolvedValueOnce(second);
+    const ropc = vi.spyOn(DeDevurazApi, 'getRopcSession');
+    const { road, system } = roadUnderTest();
+    const sync = vi
+      .spyOn(road, 'performSync')
+      .mockResolvedValue({ status: updated ? { success: true } : { success: false, timeStamp: null } });
+    road.setUsername('avery.jordan');
+    road.setPassword('Avery#2024!');
+    await road.submitTyped();
+    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(sync).toHaveBeenCalledWith('avery.jordan', 'Avery#2024!');
+    expect(signIn).toHaveBeenCalledTimes(signIns);
+    expect(ropc).not.toHaveBeenCalled();
+    expect(system()).toMatchObject({ modalTitle: 'Oops...\nSomething Went Wrong.', isLoggedIn: false });
+    expect(EventService.logEventWithMessage).toHaveBeenCalledWith(
+      'loginFailure',
+      expect.objectContaining({
+        ropcSuccess: false,
+        deDevurazUpdated,
+        ropcFailureResponse: (signIns === 2 ? second : first).error,
+      }),
+      'avery.jordan',
+    );
+  });
+});
+
+describe('the page closing before the credentials reach the kit', () => {
+  it.each([
+    ['during the maintenance check', 'appInfo' as const],
+    ['during the biometric prompt', 'prompt' as const],
+  ])('%s: nothing goes to the kit, the overlay goes off and no alert follows later', async (_name, step) => {
+    vi.useFakeTimers();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    if (step === 'appInfo') {
+      // Even a blocking maintenance state sends a page that was left nowhere.
+      vi.spyOn(DeDevurazApi, 'getAppInfo').mockImplementation(() =>
+        held.then(() => ({ maintenanceMsg: { state: 'OUTAGE_NO_ACCESS' } }) as never),
+      );
+    } else {
+      await switchBiometricsOn('avery.jordan');
+      vi.spyOn(Storage, 'getItemWithBiometrics').mockImplementation(() => held.then(() => 'Avery#2024!'));
+    }
+    const { road, system } = roadUnderTest();
+    road.setUsername('avery.jordan');
+    road.setPassword('Avery#2024!');
+    const attempt = step === 'appInfo' ? road.submitTyped() : road.handleSubmit(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(system().isActivityIndicatorVisible).toBe(true);
+
+    road.close();
+    expect(system()).toMatchObject({ isActivityIndicatorVisible: false, isSigningIn: false });
+    release();
+    await attempt;
+    await vi.advanceTimersByTimeAsync(kitAnswerTimeoutMs + 1);
+
+    expect(MyChart.loginToMyChart).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalledWith('Maintenance', expect.anything());
+    expect(road.isAwaitingKit()).toBe(false);
+    expect(system()).toMatchObject({
+      isActivityIndicatorVisible: false,
+      isSigningIn: false,
+      alertIsVisible: false,
+    });
+  });
+});

@@ -94,6 +94,8 @@ export class SignInRoad {
   private readonly listeners = new Set<() => void>();
   /** Set between handing the credentials to the kit and its outcome. */
   private awaitingKit = false;
+  /** Set from SIGN IN until the credentials reach the kit (prompt, maintenance check). */
+  private inFirstHalf = false;
   private kitTimer: ReturnType<typeof setTimeout> | undefined;
   private releasePassword: (() => void) | undefined;
   private closed = false;
@@ -141,8 +143,9 @@ export class SignInRoad {
   /** The page has closed: later outcomes find no attempt, and the password is no longer held. */
   close(): void {
     this.closed = true;
-    // An attempt left waiting for the kit must not keep the app in its signing-in state.
-    if (this.awaitingKit) {
+    // An attempt left before or while waiting for the kit must not keep the app in its signing-in
+    // state; one still in its first half hands nothing to the kit (see handleSubmit).
+    if (this.awaitingKit || this.inFirstHalf) {
       this.system.setSigningIn(false);
       this.system.setActivityIndicator(false);
     }
@@ -167,13 +170,18 @@ export class SignInRoad {
     this.patch({ loginEnabled: false, useBiometrics });
     this.system.setSigningIn(true);
     this.system.setActivityIndicator(true);
+    this.inFirstHalf = true;
     try {
       const { username, password } = await this.getCredentials(useBiometrics);
+      if (this.closed) return;
       if (username === '' || password === '') {
         this.endQuietly();
         return;
       }
       if (await this.checkForMaintenanceMessage()) return;
+      // The page was left meanwhile: no kit answer could be handled any more.
+      if (this.closed) return;
+      this.inFirstHalf = false;
       this.awaitingKit = true;
       this.startKitWait();
       await MyChart.loginToMyChart(username, password);
@@ -181,6 +189,8 @@ export class SignInRoad {
       EventService.logLocal('LoginPage#handleSubmit failed: ', error);
       this.clearKitWait();
       await this.handleNavigation(false, generalFailureMessage, false);
+    } finally {
+      this.inFirstHalf = false;
     }
   };
 
@@ -203,6 +213,7 @@ export class SignInRoad {
     }
     this.setUsername(stored.toLowerCase());
     const answer = await Storage.getItemWithBiometrics(BiometricsService.BIOMETRICS_PASSWORD);
+    if (this.closed) return { username: stored, password: '' };
     if (typeof answer === 'string' && answer !== '') {
       this.setPassword(answer);
       return { username: stored, password: answer };
@@ -218,6 +229,8 @@ export class SignInRoad {
 
   checkForMaintenanceMessage = async (): Promise<boolean> => {
     const appInfo = await DeDevurazApi.getAppInfo();
+    // A page left meanwhile sends nobody anywhere; its attempt just stops.
+    if (this.closed) return false;
     const message = appInfo?.maintenanceMsg;
     if (message?.state !== MaintenanceState.NO_ACCESS && message?.state !== MaintenanceState.PRELOGIN_ACCESS)
       return false;
