@@ -8,7 +8,7 @@ import {
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
-import { openAtGuestHome, signInTyped } from './signInSupport';
+import { eventTypesSince, openAtGuestHome, signInTyped } from './signInSupport';
 
 interface PageRecords {
   analytics: string[];
@@ -77,6 +77,27 @@ describe('the guest home in the built app', () => {
     await expect.poll(() => opened(page)).toContain('wayfinding-placeholder://');
     await tile(page, 'Call Customer\nService').click();
     await expect.poll(async () => (await opened(page)).at(-1)).toMatch(/^tel:/);
+
+    // The banner's two link tiles open their pages outside the app, logged as a guest's presses.
+    const since = Date.now();
+    await tile(page, 'Explore Video Visits').click();
+    await expect.poll(async () => (await opened(page)).at(-1)).toMatch(/\/ch\/get-care-now\/$/);
+    await tile(page, 'Access SC Patient Portal').click();
+    await expect.poll(async () => (await opened(page)).at(-1)).toMatch(/\/dedevuraz\/patient-portal---sc\/$/);
+    await expect
+      .poll(() => eventTypesSince(since))
+      .toEqual(
+        expect.arrayContaining([
+          'preLogin_Banner_ExploreVideoVisits',
+          'preLogin_Banner_AccessSCPatientPortal',
+        ]),
+      );
+    expect((await records(page)).analytics).toEqual(
+      expect.arrayContaining([
+        'Landing: ExploreVideoVisits tile clickd',
+        'Landing: AccessSCPatientPortal tile clickd',
+      ]),
+    );
 
     const cards = page.getByTestId('headlineButton');
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(8);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
+import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import type { MenuLink } from '../../core/contracts/MenuLinks';
 import { withContext } from '../../core/contracts/withContext';
 import { EventService } from '../../core/events/EventService';
@@ -55,6 +56,8 @@ function open(
   return { ...drawn, navigate, handleMenuLink };
 }
 
+type Drawn = ReturnType<typeof renderInSystem>;
+
 const tile = (text: string) => screen.getByTestId(`button-${text}`, { normalizer: (id) => id });
 const press = (element: HTMLElement) => act(async () => void fireEvent.click(element));
 const analytics = () => simulatedAnalytics().events.map((e) => e.event);
@@ -93,6 +96,24 @@ describe('PreLoginHomePage opening', () => {
     expect(system().isLoggedIn).toBe(false);
     expect(logged).toHaveBeenCalledWith('DeDevuraz_signOut');
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the signed-in flag', (s: Drawn['system']) => s().setLoggedIn(true)],
+    [
+      'the signed-in token alone',
+      () => {
+        DeDevurazApi.validationToken = { type: 'x-uToken', value: 'left-behind', sessionCookie: 'SESSION=0' };
+      },
+    ],
+    ['a patient list', (s: Drawn['system']) => s().setPatientList([{ userId: 'avery.jordan' } as never])],
+  ])('a session left behind by %s ends on a fresh anonymous token', async (_case, leave) => {
+    const { system } = open(serverLinks, leave);
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('DeDevuraz_signOut'));
+    await waitFor(() => expect(DeDevurazApi.validationToken?.type).toBe('x-tToken'));
+    expect(DeDevurazApi.validationToken?.value).not.toBe('left-behind');
+    expect(system().isLoggedIn).toBe(false);
+    expect(system().patientList).toEqual([]);
   });
 });
 
