@@ -128,4 +128,25 @@ describe('ResetPasswordInputPage', () => {
     type('retypeNewPassword', 'abc ');
     expect(isDisabled('confirmButton')).toBe(true);
   });
+
+  it('without the first step\u2019s record the update still runs, for the empty user name, blanks of the password kept', async () => {
+    const update = vi
+      .spyOn(DeDevurazApi, 'updateDeDevurazPassword')
+      .mockResolvedValue({ status: { success: false } });
+    const signIn = vi
+      .spyOn(DeDevurazApi, 'signIn')
+      .mockResolvedValue({ isSuccess: false, error: { detail: {} } });
+    const { system } = await mountRouteScreen('PasswordInputPage');
+    type('newPassword', 'Harbor#2024 ');
+    type('retypeNewPassword', 'Harbor#2024 ');
+    fireEvent.click(screen.getByTestId('confirmButton'));
+    expect(system().modalTitle).toBe('Password update \nSynchronization!');
+    act(() => void system().modalOptions![0]!.onPress());
+    await settle();
+
+    expect(update.mock.calls.map((call) => call.slice(0, 3))).toEqual([['', 'Harbor#2024 ', 'DeDevuraz']]);
+    expect(signIn).toHaveBeenCalledWith('', 'Harbor#2024 ');
+    expect(system().modalTitle).toBe('Oops, something went\nwrong!');
+    expect(system().isActivityIndicatorVisible).toBe(false);
+  });
 });

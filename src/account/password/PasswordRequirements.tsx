@@ -54,6 +54,9 @@ const hidden = {
 // The browser knows no role "text": there each spoken line is a labelled group, so its one label
 // is read; the phones keep the role "text".
 const spokenLineOnWeb = Platform.OS === 'web' ? ({ role: 'group' } as const) : {};
+// The title's label already ends in "heading": the phones read it without a role, which would
+// say "heading" twice; the browser needs a role to read a label at all.
+const titleRole = Platform.OS === 'web' ? 'header' : undefined;
 
 export function PasswordRequirements({ rows, variant }: PasswordRequirementsProps) {
   const isUpdate = variant === 'update';
@@ -62,7 +65,7 @@ export function PasswordRequirements({ rows, variant }: PasswordRequirementsProp
       <View
         style={styles.titleRow}
         accessible={isUpdate}
-        accessibilityRole={isUpdate ? 'header' : undefined}
+        accessibilityRole={isUpdate ? titleRole : undefined}
         accessibilityLabel={isUpdate ? textTable.t('passwordRequirements.header') : undefined}
       >
         <ShieldDrawing />
