@@ -4,6 +4,8 @@ import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
+import { BiometricsService } from '../../core/biometrics/BiometricsService';
+import { simulateBiometrics } from '../../platform/biometrics.web';
 import { installSimulatedPortalKit, simulatedPortalKit } from '../../platform/portalKit.web';
 import { peekSimulatedSecureStore, resetSimulatedSecureStore } from '../../platform/secureStore.web';
 import { mountRouteScreen } from '../../shell/announcements/testing/mountRouteScreen';
@@ -15,7 +17,10 @@ beforeEach(() => {
   vi.spyOn(EventService, 'logEvent').mockResolvedValue();
   vi.spyOn(DeDevurazApi, 'getAppInfo').mockResolvedValue(null);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  simulateBiometrics();
+});
 
 const signInButton = () => screen.getByTestId('loginButton');
 const type = (field: 'username' | 'password', text: string) =>
@@ -107,5 +112,52 @@ describe('the sign-in page', () => {
     simulatedPortalKit.emit('onMyChartAuthResponse', { isSuccess: true, errorCode: null });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(accountInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a screen reader finds on the sign-in page', () => {
+  it.each([
+    ['instructionText', 'You may use your mychart username and password to sign in', null],
+    ['input-username', 'Username', null],
+    ['input-password', 'Password', null],
+    ['loginButton', 'Sign in', 'button'],
+    ['forgotPasswordButton', 'Forgot Password', 'link'],
+    ['guestButton', 'Continue as guest', 'button'],
+    ['createAccount', 'Create a mychart account', 'button'],
+  ])('%s is read as %j', async (testID, label, role) => {
+    await mountRouteScreen('Login');
+    const element = screen.getByTestId(testID);
+    expect(element.getAttribute('aria-label')).toBe(label);
+    if (role) expect(element.getAttribute('role')).toBe(role);
+  });
+
+  it('the visible texts stand as written, the instruction on two lines', async () => {
+    await mountRouteScreen('Login');
+    expect(screen.getByTestId('instructionText').textContent).toBe(
+      'You may use your MyChart username\nand password to sign in.',
+    );
+    for (const [testID, caption] of [
+      ['loginButton', 'SIGN IN'],
+      ['forgotPasswordButton', 'Forgot Password'],
+      ['guestButton', 'CONTINUE AS GUEST'],
+      ['createAccount', 'CREATE A MYCHART ACCOUNT'],
+    ])
+      expect(screen.getByTestId(testID!).textContent).toBe(caption);
+    expect(screen.getByTestId('login-logo')).toBeTruthy();
+  });
+
+  it('the biometric button names its sensor, visibly and for the screen reader', async () => {
+    simulateBiometrics({ sensor: 'FaceID', promptOutcome: 'cancel' });
+    await BiometricsService.setBiometricsEnabled(true);
+    await mountRouteScreen('Login');
+    const button = await screen.findByTestId('biometricsLoginButton');
+    expect(button.textContent).toBe('Use Face ID');
+    expect(button.getAttribute('aria-label')).toBe('Use Face ID to login');
+    expect(button.getAttribute('role')).toBe('button');
+  });
+
+  it('the hidden panel is out of the screen reader’s reach', async () => {
+    await mountRouteScreen('Login');
+    expect(screen.getByTestId('hiddenEnvPanel').getAttribute('aria-hidden')).toBe('true');
   });
 });
