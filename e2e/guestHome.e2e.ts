@@ -172,11 +172,7 @@ describe('the guest home in the built app', () => {
   it('the account-sync introduction, opened by its menu link, leads to "Login"', async () => {
     app = await openAtGuestHome();
     await app.page.evaluate(() =>
-      (
-        window as unknown as {
-          __dedevurazNavigation: { handleMenuLink: (l: unknown, e: string) => Promise<void> };
-        }
-      ).__dedevurazNavigation.handleMenuLink(
+      window.__dedevurazNavigation!.handleMenuLink(
         {
           title: 'Sync your account',
           section: 'MY ACCOUNT',
