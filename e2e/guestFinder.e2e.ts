@@ -73,6 +73,26 @@ describe('the physician finder and the demonstration mode in the built app', () 
     expect(app.errors).toEqual([]);
   });
 
+  it('signed in, the finder sits in the signed-in frame and the back key on its first page goes to "Welcome"', async () => {
+    // Without a sensor the signed-in home makes no biometric offer once it is reached.
+    app = await openAtGuestHome('&biometrics=none');
+    const { page } = app;
+    await page.evaluate(() => {
+      window.__dedevuraz?.markSignedIn();
+      window.__dedevurazNavigation?.navigation().navigate('PhysicianFinder');
+    });
+    await reach(page, 'PhysicianFinder');
+    await expect.poll(() => finderPage(page).textContent()).toBe('Find a Doctor');
+    expect(await arrows(page)).toEqual([true, true]);
+    expect(await page.getByTestId('profileMenuButton').isVisible()).toBe(true);
+    await page.evaluate(() => window.__dedevuraz?.pressBackKey());
+    await reach(page, 'Welcome');
+    // The finder left by the router's own switch: the back history still ends on the page before it.
+    await page.evaluate(() => window.__dedevurazNavigation?.navigation().goBack());
+    await reach(page, 'PreLoginWelcome');
+    expect(app.errors).toEqual([]);
+  });
+
   it('the right code switches the back end to uat for the run, with the bar warning; a wrong one back to prod', async () => {
     app = await openAtGuestHome();
     const { page } = app;
