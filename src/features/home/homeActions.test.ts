@@ -18,6 +18,7 @@ import {
   callCustomerService,
   favouritesFailureAlertDelayMs,
   navigateToFavoritePage,
+  openMyChartMenuTile,
   openPortalScreen,
   type HomeActionInputs,
 } from './homeActions';
@@ -106,6 +107,14 @@ describe('portal tiles and the dialler', () => {
       'MyChart_Medications',
     );
     expect(steps).toEqual(['analytics Landing: Medication Btn clicked']);
+  });
+
+  it('a main menu the kit refuses ends the Menu press quietly, not counted as open', async () => {
+    simulatedPortalKit.setFailingLaunches(['menu']);
+    await expect(openMyChartMenuTile(inputs())).resolves.toBeUndefined();
+    expect(simulatedPortalKit.callsTo('launchMyChart')).toHaveLength(1);
+    expect(sut.system().isMyChartOpen).toBe(false);
+    expect(steps).toEqual(['analytics Landing: MyChart Menu clicked']);
   });
 
   it('logs the customer-service call only when the phone could dial', async () => {

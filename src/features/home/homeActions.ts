@@ -47,9 +47,23 @@ export async function openPortalScreen(
   if (logEvent) await EventService.logEvent(logEvent);
 }
 
+/** Opens the portal's main menu (which marks it open and logs); false when the kit refuses it. */
+export async function openPortalMenu(
+  inputs: Pick<HomeActionInputs, 'system'>,
+  caller: string,
+): Promise<boolean> {
+  try {
+    await inputs.system().openMyChartMenu('MyChart_Springboard');
+    return true;
+  } catch (error) {
+    EventService.logLocal(caller, error);
+    return false;
+  }
+}
+
 export async function openMyChartMenuTile(inputs: HomeActionInputs): Promise<void> {
   await EventService.freshpaintLog(freshpaintLogs.landingMyChartMenuClicked);
-  await inputs.system().openMyChartMenu('MyChart_Springboard');
+  await openPortalMenu(inputs, 'HomePage#openMyChartMenuTile');
 }
 
 export async function openBilling(inputs: HomeActionInputs): Promise<void> {

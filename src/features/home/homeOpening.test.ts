@@ -199,14 +199,23 @@ describe('the pending action', () => {
     expect(sut.system().action).toBeNull();
   });
 
-  it('a portal screen the kit refuses is not counted as open', async () => {
-    simulatedPortalKit.setFailingLaunches(['activity']);
-    sut.system().setAction({ type: 'MYCHART', value: 'COVID' });
-    const h = await openedHome();
-    expect(sut.system().isMyChartOpen).toBe(false);
-    expect(h.ready).toEqual([false, true]);
-    expect(sut.system().action).toBeNull();
-  });
+  it.each([
+    ['a portal screen', 'activity', 'COVID'],
+    ['the main menu', 'menu', 'MYCHART_MENU'],
+  ] as const)(
+    '%s the kit refuses is not counted as open, and the opening goes on to its listeners',
+    async (_case, launch, value) => {
+      // One patient: the main menu opens at once, without the reselect reminder.
+      sut.system().setPatientList([portalPatient('Avery', 'W1', true)]);
+      simulatedPortalKit.setFailingLaunches([launch]);
+      sut.system().setAction({ type: 'MYCHART', value });
+      const h = await openedHome();
+      expect(sut.system().isMyChartOpen).toBe(false);
+      expect(h.ready).toEqual([false, true]);
+      expect(sut.system().action).toBeNull();
+      expect(h.hold.closeSubscription).toBeDefined();
+    },
+  );
 
   it('an action that leaves the page leaves no listener or back-key rule behind', async () => {
     sut.system().setAction({ type: 'NAVIGATE', value: 'BILLING_PAGE' });

@@ -16,7 +16,7 @@ import { MyChartScreen } from '../../core/portal/MyChartRecords';
 import { addBackKeyHandler, type BackKeyRegistration } from '../../platform/backHandler';
 import { openAppSettings } from '../../platform/settingsPage';
 import { appointmentsOf } from '../appointments/patientAppointments';
-import { launchPortalScreen } from './homeActions';
+import { launchPortalScreen, openPortalMenu } from './homeActions';
 
 /** The biometric sensor as the store reports it: none, a nameless fingerprint reader, or its name. */
 export type SensorAnswer = boolean | string;
@@ -85,7 +85,8 @@ export async function handleActions(inputs: HomeInputs): Promise<void> {
       portalOpened = await launched(MyChartScreen.SCHEDULING);
       break;
     case Value.MYCHART_MENU:
-      await system().openMyChartMenu('MyChart_Springboard');
+      // A refused menu must not stop the opening: the action would stay set and no listener come.
+      portalOpened = await openPortalMenu(inputs, 'HomePage#handleActions');
       break;
     case Value.HELLO_WORLD:
       inputs.navigate('HelloWorld');
