@@ -116,14 +116,19 @@ describe('AppointmentCard presses', () => {
     expect(steps.at(-1)).toBe('log appointment_Details');
   });
 
-  it('a details screen the kit cannot open still lets the press end with its events', async () => {
+  it('a details screen the kit cannot open is not left counted as open; both presses end with their events', async () => {
     simulatedPortalKit.setFailingLaunches(['appointment']);
     await pressAppointmentCard(42, marking());
     expect(steps).toEqual([
       'portal open true',
+      'portal open false',
       'log AppointmentCard',
       'analytics MyAppts: Appointment card clicked',
     ]);
+
+    steps = [];
+    await pressAppointmentDetails(42, false, marking());
+    expect(steps).toEqual(['analytics MyAppts: Appt Details Btn clicked', 'log appointment_Details']);
   });
 
   it.each([

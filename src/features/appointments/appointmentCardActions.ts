@@ -9,35 +9,40 @@ import { MyChart } from '../../core/portal/MyChart';
 import { LinkingService, type ShowCustomModal } from '../../ui/maps/LinkingService';
 import { directionsTo } from './appointmentFormat';
 
-/** A launch the kit refuses is noted; the press goes on with its events. */
-async function openDetails(id: Appointment['id'], caller: string): Promise<void> {
+/**
+ * A launch the kit refuses is noted; the press goes on with its events. False when refused: such a
+ * screen must not count as open, since no close event would ever clear the flag, and while it is
+ * set the app's idle and background time-outs give way to the kit's.
+ */
+async function openDetails(id: Appointment['id'], caller: string): Promise<boolean> {
   try {
     await MyChart.launchMyChartAppointmentDetails(id);
+    return true;
   } catch (error) {
     EventService.logLocal(`AppointmentCard#${caller}`, error);
+    return false;
   }
 }
 
-/** The card itself: the portal is marked open before the launch. */
+/** The card itself: the portal is marked open before the launch, and unmarked if it is refused. */
 export async function pressAppointmentCard(
   id: Appointment['id'],
   setMyChartOpen: (flag: boolean) => void,
 ): Promise<void> {
   setMyChartOpen(true);
-  await openDetails(id, 'pressCard');
+  if (!(await openDetails(id, 'pressCard'))) setMyChartOpen(false);
   await EventService.logEvent('AppointmentCard');
   await EventService.freshpaintLog(freshpaintLogs.myApptsAppointmentCardClicked);
 }
 
-/** The details button: the portal is marked open after the launch; the event names its width. */
+/** The details button: the portal is marked open once the screen is up; the event names its width. */
 export async function pressAppointmentDetails(
   id: Appointment['id'],
   halfWidth: boolean,
   setMyChartOpen: (flag: boolean) => void,
 ): Promise<void> {
   await EventService.freshpaintLog(freshpaintLogs.myApptsApptDetailsBtnClicked);
-  await openDetails(id, 'pressDetails');
-  setMyChartOpen(true);
+  if (await openDetails(id, 'pressDetails')) setMyChartOpen(true);
   await EventService.logEvent(halfWidth ? 'apptDetails' : 'appointment_Details');
 }
 
