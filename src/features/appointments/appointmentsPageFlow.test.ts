@@ -192,6 +192,19 @@ describe('the "Create new appointment" sheet', () => {
     expect(p.ready).toEqual([false, true]);
   });
 
+  it('left within the 250 ms, the page still opens scheduling as open on Android, but leaves no overlay behind', async () => {
+    setSimulatedPlatform('android');
+    vi.useFakeTimers();
+    const p = page(sut);
+    await openNewAppointment(p.inputs);
+    p.open = false;
+    await vi.advanceTimersByTimeAsync(scheduleLaunchDelayMs);
+    expect(simulatedPortalKit.callsTo('launchActivity')).toEqual([['epichttp://scheduling']]);
+    expect(sut.system().isMyChartOpen).toBe(true);
+    expect(sut.system().isActivityIndicatorVisible).toBe(false);
+    expect(p.ready).toEqual([]);
+  });
+
   it('"Find New Doctor" performs the server\'s "Find a Doctor" link, or nothing without it', async () => {
     const link = {
       title: 'Find a Doctor',

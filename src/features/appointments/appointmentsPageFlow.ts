@@ -97,8 +97,10 @@ async function launchScheduling(inputs: AppointmentsPageInputs): Promise<void> {
   const { system } = inputs;
   const android = DeDevuraz.getPlatform() === 'android';
   const pageOpen = inputs.isOpen();
+  // The portal flag is app-wide and the screen opens either way; only the page's own list and
+  // overlay wait for a page that is still there to reload.
+  if (android) system().setMyChartOpen(true);
   if (pageOpen) {
-    if (android) system().setMyChartOpen(true);
     inputs.setReady(false);
     system().setActivityIndicator(true);
   }
@@ -106,8 +108,8 @@ async function launchScheduling(inputs: AppointmentsPageInputs): Promise<void> {
     await MyChart.launchActivity(MyChartScreen.SCHEDULING);
   } catch (error) {
     EventService.logLocal('MyAppointmentsPage#openNewAppointment', error);
-    if (!pageOpen) return;
     if (android) system().setMyChartOpen(false);
+    if (!pageOpen) return;
     system().setActivityIndicator(false);
     if (inputs.isOpen()) inputs.setReady(true);
   }
