@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   convertToSentenceCase,
   dateTileLines,
@@ -78,7 +78,18 @@ describe('directionsTo', () => {
 });
 
 describe('dateTileLines', () => {
+  // A phone on the Pacific coast, where the clinics' early hours fall on the day before.
+  const phoneZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'America/Los_Angeles';
+  });
+  afterAll(() => {
+    if (phoneZone === undefined) delete process.env.TZ;
+    else process.env.TZ = phoneZone;
+  });
+
   it('reads weekday, date and time in the one zone of the clinics, whatever the phone says', () => {
+    expect(new Date('2024-03-06T01:00:00-05:00').getDate()).toBe(5);
     // 1:00 a.m. in New York is 10 p.m. of the day before on the Pacific coast; the tile must
     // not pair the Pacific day with the New York hour.
     expect(dateTileLines('2024-03-06T01:00:00-05:00')).toEqual({
