@@ -8,7 +8,7 @@ import {
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
-import { eventTypesSince, openAtGuestHome, signInTyped } from './signInSupport';
+import { appState, eventTypesSince, openAtGuestHome, signInTyped } from './signInSupport';
 
 interface PageRecords {
   analytics: string[];
@@ -152,6 +152,26 @@ describe('the guest home in the built app', () => {
     await app.page.getByTestId('preLoginSignInPage').getByTestId('signInButton').click();
     await signInAs(app.page);
     await reach(app.page, 'Welcome');
+  });
+
+  it("opening the guest home while signed in ends that user's session: anonymous token, no patients", async () => {
+    app = await openAtGuestHome('&biometrics=none');
+    const { page } = app;
+    await page.getByTestId('signInCard').getByTestId('signInButton').click();
+    await signInAs(page);
+    await reach(page, 'Welcome');
+    expect(await appState(page)).toMatchObject({ isLoggedIn: true, tokenType: 'x-uToken' });
+
+    await page.evaluate(() => window.__dedevuraz?.navigate('PreLoginWelcome'));
+    await reach(page, 'PreLoginWelcome');
+    await expect
+      .poll(async () => {
+        const { isLoggedIn, tokenType, patients } = await appState(page);
+        return { isLoggedIn, tokenType, patients: patients.length };
+      })
+      .toEqual({ isLoggedIn: false, tokenType: 'x-tToken', patients: 0 });
+    expect(await currentRoute(page)).toBe('PreLoginWelcome');
+    expect(app.errors).toEqual([]);
   });
 
   it('the contact centre buttons call, write and call to schedule', async () => {
