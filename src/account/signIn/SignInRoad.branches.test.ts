@@ -364,6 +364,7 @@ describe('the page closing before the credentials reach the kit', () => {
     ['during the biometric prompt', 'prompt' as const],
   ])('%s: nothing goes to the kit, the overlay goes off and no alert follows later', async (_name, step) => {
     vi.useFakeTimers();
+    vi.mocked(navigation.navigate).mockClear();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     if (step === 'appInfo') {
