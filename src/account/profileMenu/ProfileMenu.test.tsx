@@ -12,6 +12,7 @@ import { setSimulatedPlatform } from '../../platform/platformOs';
 import { resetSimulatedSecureStore } from '../../platform/secureStore.web';
 import { resetSimulatedUrlOpener, setInstalledSchemes } from '../../platform/urlOpener.web';
 import { mountRouteScreen } from '../../shell/announcements/testing/mountRouteScreen';
+import { LinkingService } from '../../ui/maps/LinkingService';
 import { runAccessibilityAction } from '../../ui/menu/testing/accessibilityAction';
 import { settleMs } from './SnapCarousel';
 
@@ -219,6 +220,23 @@ describe('ProfileMenu: the entries', () => {
   });
 });
 
+describe('ProfileMenu: opening', () => {
+  it('writes its analytics event first, and only then asks for the maps apps', async () => {
+    let analyticsWritten: () => void = () => undefined;
+    const analytics = vi
+      .spyOn(EventService, 'freshpaintLog')
+      .mockImplementation(() => new Promise<void>((done) => (analyticsWritten = done)));
+    const alternatives = vi.spyOn(LinkingService, 'getAlternativeAvailableMapsApps');
+    await open();
+    expect(analytics.mock.calls).toEqual([['Care Giver: Profile Menu Page']]);
+    expect(alternatives).not.toHaveBeenCalled();
+
+    await act(async () => analyticsWritten());
+    expect(alternatives).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual([]);
+  });
+});
+
 describe('ProfileMenu: the maps entry', () => {
   it.each([
     ['android', 'prod', ['waze'], false],
@@ -247,6 +265,14 @@ describe('ProfileMenu: the maps entry', () => {
 
     fireEvent.click(entry('Get Directions with'));
     expect(system().isModalVisible).toBe(true);
+    // The save-only chooser in a solid sheet without header, swiped away downwards.
+    expect(system().modalContents?.props).toMatchObject({ saveDefaultOnly: true });
+    expect([
+      system().isHeaderTransparent,
+      system().isHeaderVisible,
+      system().backdropOpacity,
+      system().swipeDirection,
+    ]).toEqual([false, false, 0.6, 'down']);
     expect(system().action).toEqual({ type: 'NAVIGATE', value: 'ProfileMenu' });
     expect(logged).toContain('ProfileMenu_manageDefaultMapButton');
 

@@ -1,8 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
-import { Text } from 'react-native';
+import { createRef, forwardRef, type ComponentProps } from 'react';
+import { Text, type ScrollView as ScrollViewType } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { indexAtOffset, settleMs, SnapCarousel, type SnapCarouselHandle } from './SnapCarousel';
+
+type ScrollProps = ComponentProps<typeof ScrollViewType>;
+// The browser's scroll view sends no drag or momentum events; the phone's do. The strip's props
+// are kept so that a test can send them as a phone would.
+const strips = vi.hoisted(() => ({ props: null as ScrollProps | null }));
+vi.mock('react-native', async (importOriginal) => {
+  const original = await importOriginal<typeof import('react-native')>();
+  const { createElement } = await import('react');
+  const ScrollView = forwardRef<ScrollViewType, ScrollProps>((props, ref) => {
+    strips.props = props;
+    return createElement(original.ScrollView, { ...props, ref });
+  });
+  return { ...original, ScrollView };
+});
 
 const names = ['Avery', 'Riley', 'Quinn', 'Kai'];
 
@@ -98,6 +112,39 @@ describe('SnapCarousel', () => {
     scrollTo(96 * 7);
     expect(onSnapToItem).toHaveBeenLastCalledWith(3);
     expect(ref.current!.currentIndex).toBe(3);
+  });
+
+  describe('on a phone', () => {
+    const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } }) as never;
+
+    it('a finger holding the strip still mid-drag selects nothing; letting go there does', () => {
+      const { ref, onSnapToItem } = draw();
+      act(() => {
+        strips.props!.onScrollBeginDrag?.(at(0));
+        strips.props!.onScroll!(at(150));
+      });
+      act(() => vi.advanceTimersByTime(settleMs * 4));
+      expect(onSnapToItem).not.toHaveBeenCalled();
+      expect(ref.current!.currentIndex).toBe(0);
+
+      act(() => strips.props!.onScrollEndDrag?.(at(192)));
+      act(() => vi.advanceTimersByTime(settleMs * 2));
+      expect(onSnapToItem.mock.calls).toEqual([[2]]);
+    });
+
+    it('a fling is told once, when its momentum ends', () => {
+      const { onSnapToItem } = draw();
+      act(() => {
+        strips.props!.onScrollBeginDrag?.(at(0));
+        strips.props!.onScroll!(at(60));
+        strips.props!.onScrollEndDrag?.(at(80));
+        strips.props!.onScroll!(at(288));
+        strips.props!.onMomentumScrollEnd!(at(288));
+      });
+      expect(onSnapToItem.mock.calls).toEqual([[3]]);
+      act(() => vi.advanceTimersByTime(settleMs * 4));
+      expect(onSnapToItem.mock.calls).toEqual([[3]]);
+    });
   });
 
   it('keeps its index in range when the list shrinks to one item', () => {

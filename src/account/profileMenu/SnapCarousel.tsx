@@ -140,11 +140,29 @@ function SnapCarouselInner<T>(
     [clamp, moveTo],
   );
 
+  const settleSoon = () => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, settleMs);
+  };
+
+  // On a phone a finger holding the strip still has not let go: the pause only counts once the
+  // drag has ended (and its momentum, if any, is told by its own end). Browsers send no drags.
+  const dragging = useRef(false);
+  const onScrollBeginDrag = () => {
+    dragging.current = true;
+    clearTimeout(settleTimer.current);
+  };
+  const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    dragging.current = false;
+    offset.current = event.nativeEvent.contentOffset.x;
+    settleSoon();
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     setCentred(indexAtOffset(offset.current, itemWidth, count));
     clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(settle, settleMs);
+    if (!dragging.current) settleSoon();
   };
 
   const side = Math.max((sliderWidth - itemWidth) / 2, 0);
@@ -162,6 +180,8 @@ function SnapCarouselInner<T>(
       snapToAlignment="start"
       scrollEventThrottle={16}
       onScroll={onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
+      onScrollEndDrag={onScrollEndDrag}
       onMomentumScrollEnd={settle}
       style={{ width: sliderWidth }}
       contentContainerStyle={[styles.row, { paddingHorizontal: side }]}
