@@ -76,6 +76,12 @@ describe('the appointments page in the built app', () => {
     const sample = page.getByTestId('blurredAppointment');
     expect(await sample.getAttribute('aria-hidden')).toBe('true');
     await sample.getByTestId('appointmentCardButton').click({ force: true });
+    // Nor the keyboard: its buttons take no focus, so Enter opens nothing either.
+    await sample.getByTestId('appointmentCardButton').focus();
+    expect(
+      await page.evaluate(() => !!document.activeElement?.closest('[data-testid="blurredAppointment"]')),
+    ).toBe(false);
+    await page.keyboard.press('Enter');
     await page.waitForTimeout(300);
     expect(await portalScreen(page)).toBeNull();
   });

@@ -50,13 +50,25 @@ export function appointmentsPageTitle(
 const sampleVeil: ViewStyle =
   Platform.OS === 'web' ? ({ backdropFilter: 'blur(2px)' } as ViewStyle) : { backgroundColor: '#FFFFFF66' };
 
+/** The browser's aria-hidden leaves the sample's buttons reachable by keyboard: inert takes them out. */
+function useInertInBrowser() {
+  const sample = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (sample.current as unknown as Element | null)?.setAttribute('inert', '');
+  }, []);
+  return sample;
+}
+
 function Placeholder() {
   const { height } = useWindowDimensions();
   const low = height < 670;
   const veryLow = height < 570;
+  const sample = useInertInBrowser();
   return (
     <View testID="placeHolder" style={[styles.placeholder, { paddingBottom: veryLow ? 50 : 70 }]}>
       <View
+        ref={sample}
         testID="blurredAppointment"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
