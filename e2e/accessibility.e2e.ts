@@ -65,6 +65,13 @@ const exceptions: readonly Exception[] = [
     reason: 'the maintenance page\'s button is labelled "maintenanceButton", its test id',
   },
   {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid="expandableButton"][aria-label*="\\A"]',
+    reason:
+      'a menu entry with a subtitle is labelled "title \\n subtitle"; axe-core joins the two lines ' +
+      'react-native-web draws as blocks without a blank ("…MapsTap to update."), so it never matches',
+  },
+  {
     rule: 'color-contrast',
     selector: '[data-testid^="alertText-"][style*="rgb(255, 0, 0)"]',
     reason:
@@ -116,8 +123,10 @@ class Walk {
     readonly platform: string,
   ) {}
 
-  async check(where: string): Promise<void> {
-    await settle(this.page);
+  /** `spinning`: the stop shows a spinner for as long as it is up, so only its entrance is awaited. */
+  async check(where: string, { spinning = false } = {}): Promise<void> {
+    if (spinning) await this.page.waitForTimeout(400);
+    else await settle(this.page);
     this.visited.push(where);
     const findings = await scan(this.page, exceptions);
     for (const line of describeFindings(`${this.platform} ${where}`, findings)) {
@@ -166,8 +175,11 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
+/** Google Maps installed: with a second maps app the iOS directions ask which one to use. */
 async function openAtFirstUse(platform: string): Promise<OpenedApp> {
-  const app = await openApp(`?testHooks=1&platform=${platform}`, { skipSplashWait: true });
+  const app = await openApp(`?testHooks=1&platform=${platform}&installedApps=comgooglemaps`, {
+    skipSplashWait: true,
+  });
   await app.page.waitForFunction(() => !!window.__dedevuraz);
   await reach(app.page, 'FirstTimeWelcome');
   return app;
@@ -304,6 +316,30 @@ async function signedInWalk(walk: Walk): Promise<void> {
   await walk.check('Welcome');
   await scanSideMenu(walk, 'signed-in');
 
+  if (walk.platform === 'ios') {
+    // The maps-app chooser of the directions, then the short tour that follows its choice.
+    await page.getByTestId('getDirectionsButton').first().click();
+    await page.getByTestId('mapsAppChoiceButton').waitFor();
+    await walk.check('maps-app chooser');
+    await page.getByTestId('mapsAppChoiceButton').click();
+    await page.getByTestId('quickTour').waitFor();
+    await walk.check('maps tour', { spinning: true });
+    await sheet(page).waitFor({ state: 'detached' });
+
+    // The sheet with a transparent header: Track My Health where the kit cannot open it.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __dedevurazPortalKit: { setTrackMyHealthAvailable(on: boolean): void } }
+      ).__dedevurazPortalKit.setTrackMyHealthAvailable(false),
+    );
+    await page.getByTestId('button-Track\nMy Health').click();
+    await page.getByTestId('trackMyHealthText').waitFor();
+    // The home's tiles wait behind the sheet with a spinner until it closes.
+    await walk.check('Track My Health sheet', { spinning: true });
+    await page.getByTestId('gotItThanks').click();
+    await sheet(page).waitFor({ state: 'detached' });
+  }
+
   // The favourites sheet, then the favourites page it leads to.
   await page.getByTestId('favoritesButton').click();
   await sheet(page).getByTestId('selectYourFavoritesHeader').waitFor();
@@ -314,6 +350,14 @@ async function signedInWalk(walk: Walk): Promise<void> {
 
   for (const route of signedInRoutes) await walk.visit(route);
   await scanLegalDocuments(walk);
+
+  // The appointments page's own sheet for a new appointment.
+  await walk.visit('AppointmentsPage');
+  await page.getByTestId('addAppointment').click();
+  await page.getByTestId('addAppointmentModal').waitFor();
+  await walk.check('new-appointment sheet');
+  await page.getByTestId('customBackdrop').click();
+  await page.getByTestId('addAppointmentModal').waitFor({ state: 'detached' });
 
   await page.evaluate(() => window.__dedevuraz!.navigate('Welcome'));
   await reach(page, 'Welcome');

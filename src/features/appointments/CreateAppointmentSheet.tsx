@@ -15,10 +15,14 @@ export interface CreateAppointmentSheetProps {
 export const sheetHeight = 275;
 const slideInMs = 400;
 
+// Names the sheet's dialog by its title.
+const sheetTitleNativeID = 'createNewApptsTitle';
+
 /**
  * The "Create new appointment" sheet of the appointments page: drawn while open, it closes on the
  * back key, a downward swipe or a tap on its backdrop.
  */
+
 export function CreateAppointmentSheet({
   onClose,
   onFindNewDoctor,
@@ -57,9 +61,16 @@ export function CreateAppointmentSheet({
   );
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-labelledby={sheetTitleNativeID}
+    >
       <Pressable
         testID="customBackdrop"
+        accessibilityRole="button"
         accessibilityLabel={textTable.t('appointment.backDropHint')}
         onPress={onClose}
         style={styles.backdrop}
@@ -72,6 +83,7 @@ export function CreateAppointmentSheet({
         <View style={styles.handle} />
         <Text
           testID="createNewApptsText"
+          nativeID={sheetTitleNativeID}
           accessibilityRole="header"
           accessibilityLabel={textTable.t('appointment.createAppts')}
           maxFontSizeMultiplier={1}

@@ -96,7 +96,7 @@ function HealthyHeadlinesView(props: HealthyHeadlinesProps) {
           </View>
         ) : (
           <View testID="activityIndicatorCard" style={styles.placeholder}>
-            <ActivityIndicator size="small" color={palette.aubergine} />
+            <ActivityIndicator size="small" color={palette.aubergine} accessibilityLabel="Loading" />
           </View>
         )
       ) : (

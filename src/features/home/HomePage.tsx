@@ -272,7 +272,7 @@ export function HomePage(props: HomePageProps) {
     if (!ready) {
       return (
         <View testID="activityIndicatorCard" style={[styles.card, styles.spinnerCard, sharedStyles.shadows]}>
-          <ActivityIndicator size="large" color={palette.aubergine} />
+          <ActivityIndicator size="large" color={palette.aubergine} accessibilityLabel="Loading" />
         </View>
       );
     }

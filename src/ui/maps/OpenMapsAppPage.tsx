@@ -43,31 +43,38 @@ export function sheetHeightPercent(windowHeight: number, rows: number): number {
 
 function MapAppRow({ app, selected, onSelect }: { app: MapApp; selected: boolean; onSelect: () => void }) {
   const { drawing, testID } = appDrawing[app];
+  // The switch lies over the row's right end rather than inside the row's own pressable, so that
+  // it is no control nested in another; a press on either does the same.
   return (
-    <Pressable
-      testID="mapsAppButton"
-      accessibilityRole="button"
-      accessibilityLabel={app}
-      onPress={onSelect}
-      style={styles.row}
-    >
-      <View testID={testID} style={styles.drawingBox}>
-        <SvgIcon iconData={drawing} width={40} height={40} />
-      </View>
-      <Text style={styles.appName}>{app}</Text>
+    <View style={styles.rowPlace}>
       <Pressable
-        testID={`${app.replace(/ /g, '')}Switch`}
-        accessibilityRole="switch"
+        testID="mapsAppButton"
+        accessibilityRole="button"
         accessibilityLabel={app}
-        accessibilityState={{ checked: selected }}
         onPress={onSelect}
-        style={[styles.switch, { backgroundColor: selected ? palette.mediumPurple : switchOffGray }]}
+        style={styles.row}
       >
-        {selected ? <Text style={styles.switchText}>YES</Text> : null}
-        <View style={styles.knob} />
-        {selected ? null : <Text style={styles.switchText}>NO</Text>}
+        <View testID={testID} style={styles.drawingBox}>
+          <SvgIcon iconData={drawing} width={40} height={40} />
+        </View>
+        <Text style={styles.appName}>{app}</Text>
+        <View style={styles.switchPlace} />
       </Pressable>
-    </Pressable>
+      <View style={styles.switchColumn} pointerEvents="box-none">
+        <Pressable
+          testID={`${app.replace(/ /g, '')}Switch`}
+          accessibilityRole="switch"
+          accessibilityLabel={app}
+          accessibilityState={{ checked: selected }}
+          onPress={onSelect}
+          style={[styles.switch, { backgroundColor: selected ? palette.mediumPurple : switchOffGray }]}
+        >
+          {selected ? <Text style={styles.switchText}>YES</Text> : null}
+          <View style={styles.knob} />
+          {selected ? null : <Text style={[styles.switchText, styles.switchTextOff]}>NO</Text>}
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
@@ -184,6 +191,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     marginBottom: 12,
   },
+  rowPlace: { position: 'relative', marginBottom: 8 },
   row: {
     height: 72,
     borderRadius: 8,
@@ -191,8 +199,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 12,
-    marginBottom: 8,
   },
+  switchPlace: { width: 64, height: 28 },
+  switchColumn: { position: 'absolute', top: 0, bottom: 0, right: 12, justifyContent: 'center' },
   drawingBox: { width: 64, alignItems: 'center', justifyContent: 'center' },
   appName: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: palette.neutralGray },
   switch: {
@@ -205,6 +214,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   switchText: { color: palette.white, fontFamily: fonts.semiBold, fontSize: 11, marginHorizontal: 4 },
+  // White on the off grey would be unreadable.
+  switchTextOff: { color: palette.neutralGray },
   knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: palette.white },
   button: { height: 42, marginTop: 'auto' },
   buttonText: { color: palette.white, textAlign: 'center' },

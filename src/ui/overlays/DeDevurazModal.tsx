@@ -76,8 +76,10 @@ function DeDevurazModalSheet(props: DeDevurazModalProps) {
         <View testID="pageTitleWrapper" style={styles.middle} aria-hidden={ariaHidden}>
           <Text
             testID="modalHeader"
-            // A header without a title leaves the name to the contents' own title.
+            // A header without a title leaves the name to the contents' own title, and an empty
+            // title is nothing to read.
             nativeID={props.modalTitle ? sheetTitleID : undefined}
+            aria-hidden={!props.modalTitle}
             maxFontSizeMultiplier={1}
             accessibilityLabel={textTable.t('header.pageTitle', { title: props.modalTitle ?? '' })}
             style={[styles.title, { color: ink }]}
