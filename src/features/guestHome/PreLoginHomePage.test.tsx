@@ -175,6 +175,30 @@ describe('PreLoginHomePage tiles', () => {
     },
   );
 
+  it.each([
+    ['Billing', 'preLogin_Billing', 'Pre-Login: Billing tile clicked', true],
+    ['CH Maps\n(Delmarsh)', 'preLogin_CHMaps(Delmarsh)', 'Pre-Login: CH Maps tile clicked', false],
+  ])(
+    '"%s" goes on only once its server log call %s has ended',
+    async (text, event, analytic, analyticFirst) => {
+      setInstalledSchemes(['https', 'wayfinding-placeholder']);
+      let release: () => void = () => undefined;
+      logged.mockImplementation((name: string) =>
+        name === event ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve(),
+      );
+      const { navigate } = open();
+      await waitFor(() => expect(analytics()).toEqual(['Pre-Login Landing Page']));
+      const goneOn = () => navigate.mock.calls.length + simulatedUrlOpener().attempts.length;
+      await press(tile(text));
+      await waitFor(() => expect(logged).toHaveBeenCalledWith(event));
+      expect(goneOn()).toBe(0);
+      expect(analytics().includes(analytic)).toBe(analyticFirst);
+      await act(async () => release());
+      await waitFor(() => expect(goneOn()).toBe(1));
+      expect(analytics().at(-1)).toBe(analytic);
+    },
+  );
+
   it('the sign-in card leads to "Login" without parameters', async () => {
     const { navigate } = open();
     await press(screen.getByTestId('signInButton'));
