@@ -215,6 +215,7 @@ describe('PreLoginHomePage tiles', () => {
     const url = `${settings.feedbackSurveyUrl}?dv=Pixel%208%20Pro&ver=14.1`;
     expect(system().isModalVisible).toBe(true);
     expect(system().modalTitle).toBe('Give Feedback');
+    expect(system().usesWebViewNavControls).toBe(false);
     expect(withMessage).toHaveBeenCalledWith('DeDevuraz_Pre_Give_Feedback', { url });
   });
 
