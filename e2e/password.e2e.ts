@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mockControl, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
-import { openAtGuestHome as openGuestHome, requestCount, requestsSince, signInTyped } from './signInSupport';
+import {
+  eventTypesSince,
+  openAtGuestHome as openGuestHome,
+  requestCount,
+  requestsSince,
+  signInTyped,
+} from './signInSupport';
 
 interface DemoUserCopy {
   userName: string;
@@ -319,6 +325,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     await mockControl('switches', { endpointStatus: { updateDeDevurazPassword: 500 } });
 
     await fillUpdateForm(page, user.password, newPassword);
+    const since = Date.now();
     await page.getByTestId('confirmButton').click();
     await pressAlertButton(page, 'UPDATE PASSWORD');
     expect(await alertShown(page)).toEqual({
@@ -331,6 +338,10 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
       () => (window as unknown as { __dedevurazUrlOpener: { opened: string[] } }).__dedevurazUrlOpener.opened,
     );
     expect(dialled.at(-1)).toMatch(/^tel:/);
+    // The page's own records reach the server, the failure before the call.
+    await expect
+      .poll(async () => (await eventTypesSince(since)).filter((type) => type.startsWith('passwordUpdate')))
+      .toEqual(['passwordUpdateFailure', 'passwordUpdateFailure_CallContactCenter']);
     expect(app.errors).toEqual([]);
   });
 
