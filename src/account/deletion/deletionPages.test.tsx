@@ -68,6 +68,22 @@ async function open(route: ScreenName, setup: (system: SystemContextValue) => vo
   return { ...mounted, navigation: navigation.navigation };
 }
 
+describe('the screen reader on opening', () => {
+  it.each([
+    ['DeleteAccount', 'backButton'],
+    ['DeleteAccountStep2', 'backButton'],
+    ['AccountDeleted', 'headerTitle'],
+  ] as const)("%s moves it to the header's %s", async (route, focused) => {
+    await open(route);
+    expect(document.activeElement).toBe(screen.getByTestId(focused));
+  });
+
+  it('a title made to take the focus stays out of the tab order', async () => {
+    await open('AccountDeleted');
+    expect(screen.getByTestId('headerTitle').getAttribute('tabindex')).toBe('-1');
+  });
+});
+
 describe('DeleteAccountPage', () => {
   it('GO BACK and the chevron go back; DELETE MY ACCOUNT opens the second step', async () => {
     const { navigation } = await open('DeleteAccount');

@@ -6,7 +6,11 @@ import type { HeaderFocusTarget } from '../../ui/cards/FullScreenHeader';
 export function focusForScreenReader(target: HeaderFocusTarget | null): void {
   if (!target) return;
   if (Platform.OS === 'web') {
-    (target as unknown as { focus?: () => void }).focus?.();
+    const element = target as unknown as Partial<HTMLElement>;
+    // A browser focuses a title only with a tab index; -1 keeps it out of the tab order.
+    if (element.tabIndex !== undefined && element.tabIndex < 0 && !element.hasAttribute?.('tabindex'))
+      element.setAttribute?.('tabindex', '-1');
+    element.focus?.();
     return;
   }
   const tag = findNodeHandle(target);
