@@ -223,7 +223,12 @@ function LicenceBody({ platform }: { platform: Platform }) {
         .filter((section) => platform === 'ios' || !section.iosOnly)
         .map((section) => (
           <View key={section.heading}>
-            <Text testID="legalHeading" style={styles.headerText} maxFontSizeMultiplier={1}>
+            <Text
+              testID="legalHeading"
+              accessibilityRole="header"
+              style={styles.headerText}
+              maxFontSizeMultiplier={1}
+            >
               {section.heading}
             </Text>
             {section.paragraphs.map((paragraph, index) => (

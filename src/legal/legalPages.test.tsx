@@ -86,6 +86,24 @@ describe('LegalInformationPage', () => {
     expect(logged).toEqual(['legalInformation_Digital_Privacy_Policy']);
   });
 
+  it('a record without a title still opens its document, but logs no event', async () => {
+    const { navigate } = openList([legal('', 'NAVIGATE', 'MyChartTAndCs')]);
+    await press(within(screen.getByTestId('optionCard-0')).getByRole('button'));
+    expect(navigate).toHaveBeenCalledWith('LegalOptions', {
+      legalType: 'NAVIGATE',
+      title: '',
+      value: 'MyChartTAndCs',
+    });
+    expect(logged).toEqual([]);
+  });
+
+  it('a WEB_VIEW value reaches the sheet as the server sent it, blanks and all', async () => {
+    const { system } = openList([legal('Policy', 'WEB_VIEW', '  https://www.example.org/policy/ ')]);
+    await press(cardTitle(0));
+    expect(system().modalTitle).toBe('Policy');
+    expect(system().modalContents?.props).toMatchObject({ uri: '  https://www.example.org/policy/ ' });
+  });
+
   it.each(['MYCHART', 'DEEP_LINK'])('a %s link opens nothing and logs its event', async (type) => {
     const { navigate, system, handleMenuLink } = openList([
       legal('Portal Notice', type, 'https://x.example.org'),
@@ -171,6 +189,7 @@ describe('the built-in legal texts', () => {
     (_os, Licence, headings, plain) => {
       render(<Licence />);
       expect(count('legalHeading')).toBe(headings);
+      expect(screen.getAllByRole('heading')).toHaveLength(headings);
       expect(count('legalParagraph')).toBe(plain);
       expect(count('legalEmphasisedParagraph')).toBe(2);
       expect(screen.queryAllByRole('link')).toHaveLength(0);

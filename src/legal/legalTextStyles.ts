@@ -3,6 +3,15 @@ import { StyleSheet } from 'react-native';
 import { fonts } from '../core/theme/fonts';
 import { palette } from '../core/theme/palette';
 
+// A bullet text is a paragraph (with its space below) set 4 lower; a lead-in line lacks the 4.
+const paragraph = {
+  fontFamily: fonts.regular,
+  fontSize: 14,
+  lineHeight: 24,
+  color: palette.neutralGray,
+  marginBottom: 14,
+} as const;
+
 export const legalTextStyles = StyleSheet.create({
   container: { marginLeft: 14, marginRight: 14 },
   headerText: {
@@ -14,13 +23,7 @@ export const legalTextStyles = StyleSheet.create({
     marginBottom: 14,
   },
   underlinedHeaderText: { textDecorationLine: 'underline' },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 24,
-    color: palette.neutralGray,
-    marginBottom: 14,
-  },
+  text: paragraph,
   emphasised: { fontFamily: fonts.semiBold },
   textContainer: { flexDirection: 'row' },
   bulletColumn: { flex: 1, alignItems: 'center' },
@@ -33,19 +36,8 @@ export const legalTextStyles = StyleSheet.create({
     color: palette.neutralGray,
     marginTop: 4,
   },
-  indentText: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 24,
-    color: palette.neutralGray,
-    marginTop: 4,
-  },
-  leadInText: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 24,
-    color: palette.neutralGray,
-  },
+  indentText: { ...paragraph, marginTop: 4 },
+  leadInText: paragraph,
   boldIndentText: { fontWeight: 'bold' },
   underlined: { textDecorationLine: 'underline' },
   link: {
