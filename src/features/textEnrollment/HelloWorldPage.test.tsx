@@ -75,6 +75,14 @@ describe('HelloWorldPage', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a failed portal launch ends the press: the portal is not marked open and no event is written', async () => {
+    simulatedPortalKit.setFailingLaunches(['activity']);
+    const { system } = open();
+    await press(screen.getByText('Update Text Messaging Preferences'));
+    expect(system().isMyChartOpen).toBe(false);
+    expect(logged).toEqual([]);
+  });
+
   it('with nobody signed in, the preferences do nothing and back only goes back', async () => {
     const { goBack } = open([], 0);
     await press(screen.getByText('Update Text Messaging Preferences'));
