@@ -198,6 +198,16 @@ describe('the signed-in home in the built app', () => {
     await sheet.getByTestId('selectYourFavoritesHeader').waitFor();
     await sheet.getByText('Why Sleep Matters More Than You Think').click();
     await expect.poll(() => favouritesOf(user)).toContain('hh-sleep');
+    // The home's list behind the sheet holds the same records: once the sheet is closed, it
+    // shows the new mark.
+    await sheet.getByTestId('closeModal').click();
+    await sheet.waitFor({ state: 'detached' });
+    const homeCard = page
+      .getByTestId('route-Welcome')
+      .getByTestId('headline')
+      .filter({ hasText: 'Why Sleep Matters More Than You Think' });
+    await homeCard.getByTestId('favoriteIcon').waitFor();
+    await page.getByTestId('favoritesButton').click();
     await sheet.getByTestId('currentFavoritesButton').click();
     await reach(page, 'HealthyHeadlinesFavoritesPage');
     const favouritesPage = page.getByTestId('route-HealthyHeadlinesFavoritesPage');
