@@ -257,3 +257,29 @@ describe('PreLoginHomePage back key', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 });
+
+describe('PreLoginHomePage sign-in button', () => {
+  // The width is read once, when the page's code is first loaded: each case loads it afresh.
+  it.each([
+    [375, '13px'],
+    [376, '14px'],
+  ])('on a window %i wide its text is %s', async (width, fontSize) => {
+    vi.resetModules();
+    const { Dimensions } = await import('react-native');
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 1, fontScale: 1 });
+    const { renderInSystem: draw } = await import('../../test/renderInSystem');
+    const { withContext: wrap } = await import('../../core/contracts/withContext');
+    const { PreLoginHomePage: Fresh } = await import('./PreLoginHomePage');
+    const FreshPage = wrap(Fresh);
+    // A fresh copy of the test library too, whose drawings the usual clean-up does not know.
+    const { view } = draw(<FreshPage />, {
+      metrics: { ...metrics, frame: { ...metrics.frame, width } },
+      navigation: spyNavigation(vi.fn()),
+    });
+    try {
+      expect(getComputedStyle(screen.getByText('SIGN IN TO DEDEVURAZ')).fontSize).toBe(fontSize);
+    } finally {
+      view.unmount();
+    }
+  });
+});
