@@ -85,6 +85,7 @@ export function DeleteAccountPageStep2(props: DeleteAccountPageStep2Props) {
           onChange={() => undefined}
           testID="usernameField"
           disabled
+          isEyeEnabled={false}
         />
         <FieldTemplate
           label="Enter Your Password"

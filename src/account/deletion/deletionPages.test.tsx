@@ -126,9 +126,17 @@ describe('DeleteAccountPageStep2', () => {
   it('shows the signed-in user name; DELETE MY ACCOUNT is grey and off until a password is typed', async () => {
     await open('DeleteAccountStep2');
     expect((screen.getByTestId('usernameField') as HTMLInputElement).value).toBe('avery.jordan');
+    // The user name is shown plain and cannot be changed; only the password field has the eye.
+    const fieldsWithEye = () =>
+      screen
+        .queryAllByTestId('secureEye')
+        .map((eye) => eye.closest('[data-testid="fieldTemplateView"]')?.textContent);
+    expect(fieldsWithEye()).toEqual([]);
+    expect((screen.getByTestId('usernameField') as HTMLInputElement).readOnly).toBe(true);
     expect(deleteButton().getAttribute('aria-disabled')).toBe('true');
     const grey = getComputedStyle(deleteButton()).backgroundColor;
     type('x');
+    expect(fieldsWithEye()).toEqual(['Enter Your Password']);
     expect(deleteButton().getAttribute('aria-disabled')).not.toBe('true');
     expect(getComputedStyle(deleteButton()).backgroundColor).not.toBe(grey);
     type('');
