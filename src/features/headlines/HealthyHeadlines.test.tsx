@@ -125,6 +125,7 @@ describe('HealthyHeadlines favourites', () => {
     const shared = loaded.map((h) => ({ ...h, isFavorite: false }));
     const start = vi.fn();
     const done = vi.fn();
+    const toggle = vi.spyOn(HealthyHeadlinesService.prototype, 'toggleFavorite');
     const view = draw(
       <HealthyHeadlines
         renderedHealthyHeadlines={shared}
@@ -143,6 +144,8 @@ describe('HealthyHeadlines favourites', () => {
       expect(button.getAttribute('aria-disabled')).toBe('true');
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     expect(shared[1].isFavorite).toBe(true);
+    // The host's list itself goes to the service, not a copy of it.
+    expect(toggle.mock.calls.map(([list, index]) => [list === shared, index])).toEqual([[true, 1]]);
     expect(sheet.getAllByTestId('starActive')).toHaveLength(1);
     expect(sheet.getAllByTestId('headlineButton')[0].getAttribute('aria-disabled')).not.toBe('true');
     expect(simulatedAnalytics().events.at(-1)?.event).toBe(`HH:Favorited:${shared[1].title}`);
