@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
-import { environments } from '../../core/api/environments';
+import { environmentName, environments } from '../../core/api/environments';
 import type { AlertOption } from '../../core/contracts/AlertOption';
 import type { MenuLinks } from '../../core/contracts/MenuLinks';
 import {
@@ -75,9 +75,15 @@ describe('DemonstrationMode', () => {
     expect([title, text]).toEqual(['Demonstration Mode\nEnabled!!', 'Demo back end on.']);
     expect(options.map((o) => o.text)).toEqual(['OK']);
     expect(DeDevuraz.getEnvironment()).toBe(environments.prod);
+    // The new session is opened on the back end switched to, and the sheet closes after it.
+    const seen: [string, number][] = [];
+    session.mockImplementation(async () => {
+      seen.push([environmentName(DeDevuraz.getEnvironment()) ?? '', system.closeModal.mock.calls.length]);
+      return undefined as never;
+    });
     await act(async () => void (await options[0].onPress()));
     expect(DeDevuraz.getEnvironment()).toBe(environments.uat);
-    expect(session).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([['uat', 1]]);
     expect(system.closeModal).toHaveBeenCalledTimes(2);
     draw(links());
     expect(screen.getAllByTestId('demonstrationModeState').at(-1)?.textContent).toBe(
