@@ -109,7 +109,7 @@ export function RegionalPaymentOptions({ form, ...inputs }: RegionalPaymentOptio
         title="Pay in Person"
         subtitle={[businessCenter.name, businessCenter.street, businessCenter.city].join('\n')}
         buttonTestID="FindLocationButton"
-        buttonLabel="Directions to Delmarsh Business Center"
+        buttonLabel={`Directions to ${businessCenter.name}`}
         iconTestID="FindLocationIcon"
         drawing={billingDrawings.findLocation}
         onPress={run(() => openPayInPerson(form, inputs))}
