@@ -5,7 +5,7 @@ import {
   appState,
   currentRoute,
   demoCopy,
-  eventsSince,
+  eventTypesSince,
   hasAccount,
   openOnSignIn,
   openedAddresses,
@@ -44,7 +44,7 @@ describe('the deactivation pages in the built app', () => {
     await primary(page).click();
     await reach(page, 'PreLoginWelcome');
     await expect
-      .poll(() => eventsSince(since))
+      .poll(() => eventTypesSince(since))
       .toEqual(expect.arrayContaining(['Deactivation__phone_dial', 'Deactivation__CONTINUE_AS_GUEST']));
   });
 
@@ -86,7 +86,7 @@ describe('the deactivation pages in the built app', () => {
     expect(await hasAccount(user)).toBe(true);
     expect((await appState(page)).isLoggedIn).toBe(true);
     await expect
-      .poll(() => eventsSince(since))
+      .poll(() => eventTypesSince(since))
       .toEqual(expect.arrayContaining(['accountDeleteApiFailed', 'Deactivation__deleteFailed']));
   });
 });

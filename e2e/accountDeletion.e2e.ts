@@ -5,7 +5,7 @@ import {
   appState,
   currentRoute,
   demoCopy,
-  eventsSince,
+  eventTypesSince,
   hasAccount,
   menuEntry,
   openOnSignIn,
@@ -75,7 +75,7 @@ describe('account deletion in the built app', () => {
     expect(state.patients).toEqual([]);
     expect(state.tokenType).toBe('x-tToken');
     await page.getByText('GoodBye!').waitFor();
-    await expect.poll(() => eventsSince(since)).toContain('accountDeleteApiSuccess');
+    await expect.poll(() => eventTypesSince(since)).toContain('accountDeleteApiSuccess');
 
     await pressBackKey(page);
     expect(await currentRoute(page)).toBe('AccountDeleted');

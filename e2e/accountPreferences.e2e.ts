@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
 import {
   demoCopy,
-  eventsSince,
+  eventTypesSince,
   menuEntry,
   openOnSignIn,
   openProfileMenu,
@@ -20,7 +20,7 @@ async function openPreferences(page: Page): Promise<void> {
 }
 
 const biometricEvents = async (since: number) =>
-  (await eventsSince(since)).filter((name) => name.startsWith('DeDevuraz_Biometrics'));
+  (await eventTypesSince(since)).filter((name) => name.startsWith('DeDevuraz_Biometrics'));
 
 describe('the login and password preferences in the built app', () => {
   let app: OpenedApp | undefined;
