@@ -9,9 +9,10 @@ import {
   setInstalledSchemes,
   simulatedUrlOpener,
 } from '../../platform/urlOpener.web';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 import { hardCodedMenuLinks } from '../../shell/menuLinks/hardCodedMenuLinks';
 import { renderInSystem, spyNavigation } from '../../test/renderInSystem';
-import { DeDevurazBanner, findMenuLink } from './DeDevurazBanner';
+import { DeDevurazBanner } from './DeDevurazBanner';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

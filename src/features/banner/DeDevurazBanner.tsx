@@ -18,9 +18,6 @@ import { bannerDrawings } from './bannerDrawings';
 export type DeDevurazBannerProps = Pick<SystemContextValue, 'menuLinks' | 'getIcon' | 'isLoggedIn'> &
   Pick<NavigationContextValue, 'handleMenuLink'>;
 
-// Screens that import it from here keep working; new code imports it from the menu-link folder.
-export { findMenuLink };
-
 const eventPrefix = (isLoggedIn: boolean) => (isLoggedIn ? 'postLogin_' : 'preLogin_');
 
 /** A menu-link tile: the server's Miscellaneous link of that title, else the built-in one. */

@@ -1,6 +1,6 @@
 // What the two billing pages do apart from drawing and the regional block: the signed-in page's
 // own options and the guest page's own options, as plain step lists.
-import { settings } from '../../config/settings';
+import { portalWebAddress } from '../../config/portalServiceUrls';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { NavigationContextValue, NavigationParams } from '../../core/contracts/NavigationContext';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
@@ -34,8 +34,7 @@ export async function navigateToPartnerBilling(
   await EventService.freshpaintLog(freshpaintLogs.billingPartnerBillingClicked);
 }
 
-export const portalGuestPayUrl = (): string =>
-  settings.portalWebUrl.replace(/\/+$/, '') + '/MyChart/billing/guestpay/payasguest';
+export const portalGuestPayUrl = (): string => portalWebAddress('/MyChart/billing/guestpay/payasguest');
 
 /** The guest page's "Pay as Guest": the portal's guest payment in the web-page sheet. */
 export async function openCHGuestPay(system: Pick<SystemContextValue, 'showWebViewModal'>): Promise<void> {

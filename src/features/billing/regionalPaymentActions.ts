@@ -9,7 +9,7 @@ import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { copyToClipboard } from '../../platform/clipboard';
 import { openUrl } from '../../platform/urlOpener';
 import { LinkingService } from '../../ui/maps/LinkingService';
-import { findMenuLink } from '../banner/DeDevurazBanner';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 
 /** Which billing page the block stands on. */
 export type RegionalPaymentForm = 'signedIn' | 'guest';

@@ -9,7 +9,7 @@ import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { openUrl } from '../../platform/urlOpener';
-import { findMenuLink } from '../banner/DeDevurazBanner';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 
 export type HelloWorldInputs = Pick<
   SystemContextValue,

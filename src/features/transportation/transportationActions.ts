@@ -7,7 +7,7 @@ import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
 import { openUrl } from '../../platform/urlOpener';
 import { LinkingService } from '../../ui/maps/LinkingService';
-import { findMenuLink } from '../banner/DeDevurazBanner';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 
 export type TransportationInputs = Pick<SystemContextValue, 'menuLinks'> & NavigationContextValue;
 
