@@ -269,7 +269,14 @@ async function guestWalk(walk: Walk): Promise<void> {
   for (const route of guestRoutes) await walk.visit(route);
   await scanLegalDocuments(walk);
 
+  // The sign-in page as the guest billing page leaves it: its foot offers to pay as a guest.
+  await page.evaluate(() => window.__dedevuraz!.setAction({ type: 'NAVIGATE', value: 'BILLING_PAGE' }));
   await walk.visit('Login');
+  await page.getByTestId('payAsGuestButton').waitFor();
+  await walk.check('Login (pay as guest)');
+  await page.evaluate(() => window.__dedevuraz!.setAction(null));
+  await page.getByTestId('guestButton').waitFor();
+
   // The alert of a wrong password.
   await signInTyped(page, { userName: 'avery.jordan', password: 'not-the-password' });
   await alertBox(page).waitFor();
@@ -296,10 +303,33 @@ async function guestWalk(walk: Walk): Promise<void> {
   await walk.check('PasswordInputPage');
 }
 
+/** A first sign-in: the home and the appointments page without any appointment yet. */
+async function firstTimeWalk(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await page.evaluate(() => window.__dedevuraz!.navigate('Login'));
+  await reach(page, 'Login');
+  await signInTyped(page, await mockControl<DemoUser>('demo-users', { template: 'firstTime' }));
+  await reach(page, 'Welcome');
+  await page.getByText('SET UP NOW').waitFor();
+  await pressAlertOption(page, 'MAYBE LATER');
+  await page.getByText('If you change your mind').waitFor();
+  await pressAlertOption(page, 'OK');
+  await alertBox(page).waitFor({ state: 'detached' });
+  await page.getByTestId('headline').first().waitFor();
+  await walk.check('Welcome (first sign-in)');
+  await page.getByTestId('bottomNav-Appointments').click();
+  await reach(page, 'AppointmentsPage');
+  await page.getByTestId('placeHolder').waitFor();
+  await walk.check('AppointmentsPage (no appointment yet)');
+}
+
 async function signedInWalk(walk: Walk): Promise<void> {
   const { page } = walk;
   await walk.visit('Login');
   const user = await copyOfDemoUser();
+  // This phone alone gets the care recipients' features late, so a tile of one shows "No Access".
+  const deviceId = await page.evaluate(() => localStorage.getItem('dedevuraz.simulatedDeviceId'));
+  await mockControl('switches', { [`authorizedFeaturesDelayMs:${deviceId}`]: 3000 });
   await signInTyped(page, user);
   await reach(page, 'Welcome');
 
@@ -310,7 +340,24 @@ async function signedInWalk(walk: Walk): Promise<void> {
   await page.getByText('If you change your mind').waitFor();
   await pressAlertOption(page, 'OK');
   await alertBox(page).waitFor({ state: 'detached' });
-  await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
+
+  // A care recipient selected while its features are still on their way: "No Access".
+  await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.patients.length > 1);
+  await page.evaluate(() => window.__dedevuraz!.selectPatient(1));
+  // An inactive tile is marked unavailable, yet its press shows "No Access".
+  await page.getByTestId('button-Test\nResults').click({ force: true });
+  await page.getByTestId('disabledOverlay').waitFor();
+  await walk.check('Welcome (care recipient, "No Access")');
+  await page.getByTestId('disabledOverlay').getByTestId('close').click();
+  await page.evaluate(() => window.__dedevuraz!.selectPatient(0));
+  await mockControl('switches', { [`authorizedFeaturesDelayMs:${deviceId}`]: null });
+  await page.waitForFunction(
+    () => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false,
+    null,
+    {
+      timeout: 15000,
+    },
+  );
 
   await page.getByTestId('headline').first().waitFor();
   await walk.check('Welcome');
@@ -430,6 +477,9 @@ describe.concurrent(
     it.each(platforms)('%s: every guest screen and overlay', (platform) => walkOn(platform, guestWalk));
     it.each(platforms)('%s: every screen and overlay of a signed-in patient', (platform) =>
       walkOn(platform, signedInWalk),
+    );
+    it.each(platforms)('%s: a first-time patient\u2019s home and appointments', (platform) =>
+      walkOn(platform, firstTimeWalk),
     );
   },
 );

@@ -105,7 +105,8 @@ describe('the signed-in home in the built app', () => {
     await page.evaluate(() => window.__dedevuraz!.selectPatient(1));
     await homeSettled(page);
     expect(await page.getByTestId('appointmentsLabel').innerText()).toBe('APPOINTMENT');
-    await page.getByTestId('button-Test\nResults').click();
+    // An inactive tile is marked unavailable (aria-disabled), yet its press shows "No Access".
+    await page.getByTestId('button-Test\nResults').click({ force: true });
     await page.getByTestId('disabledOverlay').waitFor();
     expect(await page.getByTestId('disabledOverlay').innerText()).toContain('No Access');
     expect(await portalScreen(page)).toBeNull();

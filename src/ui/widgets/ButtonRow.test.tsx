@@ -57,6 +57,9 @@ describe('ButtonRow', () => {
     ];
     drawRow(tiles);
     expect(getComputedStyle(screen.getAllByTestId('card')[0]).opacity).toBe('0.45');
+    // Read as unavailable, as drawn, while the press below still answers.
+    const ariaDisabled = (text: string) => screen.getByTestId(`button-${text}`).getAttribute('aria-disabled');
+    expect([ariaDisabled('Billing'), ariaDisabled('Messages')]).toEqual(['true', null]);
 
     fireEvent.click(screen.getByTestId('button-Billing'));
     expect(tiles[0].onPress).not.toHaveBeenCalled();

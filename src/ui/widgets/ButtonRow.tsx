@@ -104,7 +104,10 @@ function ButtonRowView({ buttonData, baseTestId, isMyChartOpen }: ButtonRowProps
                 testID={`button-${tile.text}`}
                 accessibilityRole="button"
                 accessibilityLabel={tile.accessibilityLabel}
-                disabled={overlayShown}
+                // An inactive tile is read as unavailable, as it is drawn dimmed, yet a press still
+                // shows why; a `disabled` of false would override that state, so it is left unset.
+                aria-disabled={!active}
+                disabled={overlayShown || undefined}
                 onPress={() => (active ? tile.onPress() : showOverlay(index, true))}
                 style={[styles.touchable, sharedStyles.shadows]}
               >
