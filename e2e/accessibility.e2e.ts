@@ -303,7 +303,10 @@ async function guestWalk(walk: Walk): Promise<void> {
   await walk.check('PasswordInputPage');
 }
 
-/** A first sign-in: the home and the appointments page without any appointment yet. */
+/**
+ * A first sign-in: the home and the appointments page without any appointment yet; then the
+ * signed-out page and the sign-in page with biometric sign-in on.
+ */
 async function firstTimeWalk(walk: Walk): Promise<void> {
   const { page } = walk;
   await page.evaluate(() => window.__dedevuraz!.navigate('Login'));
@@ -321,6 +324,22 @@ async function firstTimeWalk(walk: Walk): Promise<void> {
   await reach(page, 'AppointmentsPage');
   await page.getByTestId('placeHolder').waitFor();
   await walk.check('AppointmentsPage (no appointment yet)');
+
+  // Biometric sign-in switched on, then a sign-out: the signed-out page, and the sign-in page with
+  // its biometric button (the prompt it starts by itself is cancelled).
+  await page.evaluate(() => window.__dedevuraz!.enableBiometrics());
+  await page.evaluate(() => window.__dedevuraz!.signOut());
+  await reach(page, 'SignOut');
+  await walk.check('SignOut (after a sign-out)');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __dedevurazBiometrics: { queue(outcomes: string[]): void } }
+    ).__dedevurazBiometrics.queue(['cancel']),
+  );
+  await page.getByTestId('signIn').click();
+  await reach(page, 'Login');
+  await page.getByTestId('biometricsLoginButton').waitFor();
+  await walk.check('Login (biometric sign-in on)');
 }
 
 async function signedInWalk(walk: Walk): Promise<void> {
@@ -478,8 +497,9 @@ describe.concurrent(
     it.each(platforms)('%s: every screen and overlay of a signed-in patient', (platform) =>
       walkOn(platform, signedInWalk),
     );
-    it.each(platforms)('%s: a first-time patient\u2019s home and appointments', (platform) =>
-      walkOn(platform, firstTimeWalk),
+    it.each(platforms)(
+      '%s: a first-time patient\u2019s home and appointments, then signed out with biometric sign-in on',
+      (platform) => walkOn(platform, firstTimeWalk),
     );
   },
 );
