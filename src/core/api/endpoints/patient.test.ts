@@ -9,12 +9,19 @@ import {
   lastSent,
   loggedEvents,
   ownPhone,
+  signInOnSession,
   withBackendOf,
 } from '../testing/contractSupport';
 
 let deviceId: string;
 const epi = existingUser.portalIds[0].id;
 const recipient = { type: 'EPI', id: 'E1000111' };
+
+/** Care recipients, their features and appointments are served only to a signed-in session. */
+async function signedIn(env: Parameters<typeof inEnvironment>[0]): Promise<void> {
+  await inEnvironment(env);
+  await signInOnSession(existingUser.userName, existingUser.password);
+}
 
 beforeAll(() => {
   deviceId = ownPhone();
@@ -35,7 +42,7 @@ describe.each(['prod', 'dev'] as const)('patient calls in %s', (env) => {
   });
 
   it('sends one appointments patient id twice as two different texts and gives the list in order', async () => {
-    await inEnvironment(env);
+    await signedIn(env);
 
     const list = await DeDevurazApi.appointments(epi);
 
@@ -46,7 +53,7 @@ describe.each(['prod', 'dev'] as const)('patient calls in %s', (env) => {
   });
 
   it("reads a care recipient's appointments with the signed-in patient as x-patientId", async () => {
-    await inEnvironment(env);
+    await signedIn(env);
 
     const list = await DeDevurazApi.appointments(recipient.id, epi);
 
@@ -57,7 +64,7 @@ describe.each(['prod', 'dev'] as const)('patient calls in %s', (env) => {
   });
 
   it('gives an empty list and "appointmentsApiFailed" when the request fails', async () => {
-    await inEnvironment(env);
+    await signedIn(env);
 
     expect(await DeDevurazApi.appointments('E9999999', epi)).toEqual([]);
     const last = (await loggedEvents(deviceId)).at(-1)!;
@@ -68,7 +75,7 @@ describe.each(['prod', 'dev'] as const)('patient calls in %s', (env) => {
 
 describe.each(['dev', 'uat', 'astp', 'prod', 'wiremockDev'] as const)('care recipients in %s', (env) => {
   it('sends one enciphered text under patientId and x-patientId and reads every grant', async () => {
-    await inEnvironment(env);
+    await signedIn(env);
 
     // The mock writes the grants' relative end dates as the day's dates.
     expect(await DeDevurazApi.getCareRecipients(epi)).toEqual({
@@ -80,7 +87,7 @@ describe.each(['dev', 'uat', 'astp', 'prod', 'wiremockDev'] as const)('care reci
   });
 
   it("sends the care giver's id twice as two texts and reads the recipient's feature codes", async () => {
-    await inEnvironment(env);
+    await signedIn(env);
 
     const answer = await DeDevurazApi.getAuthorizedFeatures({ type: 'EPI', id: epi }, recipient);
 
@@ -109,9 +116,11 @@ describe('deciphering by environment', () => {
     ['dev', 'uat', 'getCareRecipients', 'The answer is not JSON'],
     ['prod', 'dev', 'demographics', 'Error parsing salt'],
   ] as const)('%s reading the answers of %s fails %s with "%s"', async (row, backend, call, message) => {
-    const answer = await withBackendOf(row, backend, () =>
-      call === 'demographics' ? DeDevurazApi.demographics(epi) : DeDevurazApi.getCareRecipients(epi),
-    );
+    const answer = await withBackendOf(row, backend, async () => {
+      if (call === 'demographics') return DeDevurazApi.demographics(epi);
+      await signInOnSession(existingUser.userName, existingUser.password);
+      return DeDevurazApi.getCareRecipients(epi);
+    });
 
     expect(answer.status?.success).toBe(false);
     const last = (await loggedEvents(deviceId)).at(-1)!;
@@ -122,7 +131,11 @@ describe('deciphering by environment', () => {
   });
 
   it('fails a prod appointment answer that is no cipher text with "Error parsing salt"', async () => {
-    expect(await withBackendOf('prod', 'dev', () => DeDevurazApi.appointments(epi))).toEqual([]);
+    const list = await withBackendOf('prod', 'dev', async () => {
+      await signInOnSession(existingUser.userName, existingUser.password);
+      return DeDevurazApi.appointments(epi);
+    });
+    expect(list).toEqual([]);
     expect(JSON.parse((await loggedEvents(deviceId)).at(-1)!.logMsg)).toEqual({
       message: 'Error parsing salt',
     });

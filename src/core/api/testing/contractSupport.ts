@@ -40,6 +40,23 @@ export async function inEnvironment(name: EnvironmentName): Promise<void> {
   await DeDevurazApi.getInitSession();
 }
 
+/**
+ * Switches this phone's open session to one signed in as the user, as the sign-in road's last
+ * steps do (password grant, signed-in session, token switch). Throws when either step is refused.
+ */
+export async function signInOnSession(userName: string, password: string): Promise<void> {
+  const signedIn = await DeDevurazApi.signIn(userName, password);
+  if (!signedIn.isSuccess) throw new Error(`the password grant refused ${userName}`);
+  const session = await DeDevurazApi.getRopcSession(userName, signedIn.token.access_token);
+  if (!session.success || !apiSession.validationToken)
+    throw new Error(`no signed-in session for ${userName}`);
+  Object.assign(apiSession.validationToken, {
+    type: 'x-uToken',
+    value: session.data ?? undefined,
+    ropcToken: signedIn.token.access_token,
+  });
+}
+
 /** What this phone sent, oldest first (requests of other files are left out). */
 export async function sentBy(deviceId: string): Promise<SentRequest[]> {
   const all = await mockControl<SentRequest[]>('requests');
