@@ -2,50 +2,16 @@
 // page, the own bill page in the web view with its back key, and the regional payment options.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  mockControl,
-  openApp,
-  plainFirstStart,
-  reach,
-  steerSwitchesForSuite,
-  type OpenedApp,
-} from './harness';
-import { appState, demoCopy, openedAddresses, type DemoCopy } from './homeSignedIn';
-
-interface ReceivedLog {
-  at: number;
-  body: { eventType: string };
-}
-
-const eventsSince = async (at: number): Promise<string[]> =>
-  (await mockControl<ReceivedLog[]>('logs')).filter((l) => l.at >= at).map((l) => l.body.eventType);
+import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import { openGuestHome, signInFromGuestHome } from './guestSteps';
+import { appState, demoCopy, openedAddresses } from './homeSignedIn';
+import { eventTypesSince, signInTyped } from './signInSupport';
 
 const clipboard = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __dedevurazClipboard: string[] }).__dedevurazClipboard]);
 
-/** The guest home of a first start, with the test hooks; biometrics off so no offer interrupts. */
-async function openAtGuestHome(query = ''): Promise<OpenedApp> {
-  const opened = await openApp('?testHooks=1&biometrics=none' + query, { skipSplashWait: true });
-  await opened.page.waitForFunction(() => !!window.__dedevuraz);
-  await reach(opened.page, 'FirstTimeWelcome');
-  await opened.page.evaluate(() => window.__dedevuraz!.navigate('PreLoginWelcome'));
-  await reach(opened.page, 'PreLoginWelcome');
-  return opened;
-}
-
-async function typeCredentials(page: Page, user: DemoCopy): Promise<void> {
-  await page.getByTestId('input-username').fill(user.userName);
-  await page.getByTestId('input-password').fill(user.password);
-  await page.getByTestId('loginButton').click();
-}
-
-/** Signed in through the real sign-in page, on the signed-in home. */
-async function signedIn(page: Page, user: DemoCopy): Promise<void> {
-  await page.getByTestId('signInButtonPreLoginNav').click();
-  await reach(page, 'Login');
-  await typeCredentials(page, user);
-  await reach(page, 'Welcome');
-}
+/** Biometrics off, so no offer interrupts the signed-in home. */
+const openAtGuestHome = (query = '') => openGuestHome('&biometrics=none' + query);
 
 const bill = (page: Page) => page.frameLocator('[data-testid="webview-frame"]').locator('h1');
 
@@ -73,7 +39,7 @@ describe('billing in the built app', () => {
 
     await page.getByTestId('signInPay').getByText('Pay by signing in to DeDevuraz').click();
     await reach(page, 'Login');
-    await typeCredentials(page, user);
+    await signInTyped(page, user.userName, user.password);
     await reach(page, 'BillingOptions');
     const state = await appState(page);
     expect(state.isLoggedIn).toBe(true);
@@ -87,7 +53,7 @@ describe('billing in the built app', () => {
   it('a signed-in user sent to the sign-in page by guest billing is not left half signed in', async () => {
     app = await openAtGuestHome();
     const { page } = app;
-    await signedIn(page, await demoCopy());
+    await signInFromGuestHome(page, await demoCopy());
     await page.evaluate(() => window.__dedevuraz!.navigate('GuestBillingOptions', { prevRoute: 'Welcome' }));
     await reach(page, 'GuestBillingOptions');
     await page.getByTestId('signInPay').getByText('Pay by signing in to DeDevuraz').click();
@@ -104,7 +70,7 @@ describe('billing in the built app', () => {
   it("the own bill page opens the kit's bill address in the web view; the back key walks its history, then leaves", async () => {
     app = await openAtGuestHome('&platform=android');
     const { page } = app;
-    await signedIn(page, await demoCopy());
+    await signInFromGuestHome(page, await demoCopy());
     await page.getByTestId('button-Billing').click();
     await reach(page, 'BillingOptions');
     await page.getByTestId('optionCard-0').getByText('Corlune Health', { exact: true }).click();
@@ -163,9 +129,9 @@ describe('billing in the built app', () => {
     expect(await page.getByTestId('DeDevurazAlert').count()).toBe(0);
 
     await expect
-      .poll(() => eventsSince(since))
+      .poll(() => eventTypesSince(since))
       .toEqual(expect.arrayContaining(['DelmarshPatient_Pay_by_Phone', 'DelmarshPatient_Pay_in_Person']));
-    expect(await eventsSince(since)).not.toContain('DelmarshPatient_Pay_by_Mail');
+    expect(await eventTypesSince(since)).not.toContain('DelmarshPatient_Pay_by_Mail');
     expect(app.errors).toEqual([]);
   });
 });

@@ -6,36 +6,22 @@ import type { Page } from 'playwright-core';
 import {
   currentRoute,
   mockUrl,
-  openApp,
   plainFirstStart,
   reach,
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
+import { openGuestHome, signInFromGuestHome } from './guestSteps';
 import { appState, demoCopy, openedAddresses, portalScreen } from './homeSignedIn';
 
 interface SerialPatient {
   patientIds: { type: string; id: string }[];
 }
 
-async function openAtGuestHome(query = ''): Promise<OpenedApp> {
-  const opened = await openApp('?testHooks=1&biometrics=none' + query, { skipSplashWait: true });
-  await opened.page.waitForFunction(() => !!window.__dedevuraz);
-  await reach(opened.page, 'FirstTimeWelcome');
-  await opened.page.evaluate(() => window.__dedevuraz!.navigate('PreLoginWelcome'));
-  await reach(opened.page, 'PreLoginWelcome');
-  return opened;
-}
+/** Biometrics off, so no offer interrupts the signed-in home. */
+const openAtGuestHome = (query = '') => openGuestHome('&biometrics=none' + query);
 
-async function signInTyped(page: Page): Promise<void> {
-  const user = await demoCopy();
-  await page.getByTestId('signInButtonPreLoginNav').click();
-  await reach(page, 'Login');
-  await page.getByTestId('input-username').fill(user.userName);
-  await page.getByTestId('input-password').fill(user.password);
-  await page.getByTestId('loginButton').click();
-  await reach(page, 'Welcome');
-}
+const signInTyped = async (page: Page) => signInFromGuestHome(page, await demoCopy());
 
 const kitSelection = (page: Page) =>
   page.evaluate(

@@ -3,30 +3,13 @@
 // the web-page sheet whose links follow the web view's rules.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  mockControl,
-  openApp,
-  plainFirstStart,
-  reach,
-  steerSwitchesForSuite,
-  type OpenedApp,
-} from './harness';
+import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import { openGuestHome } from './guestSteps';
 import { openedAddresses } from './homeSignedIn';
-
-interface ReceivedLog {
-  at: number;
-  body: { eventType: string };
-}
-
-const eventsSince = async (at: number): Promise<string[]> =>
-  (await mockControl<ReceivedLog[]>('logs')).filter((l) => l.at >= at).map((l) => l.body.eventType);
+import { eventTypesSince } from './signInSupport';
 
 async function openLegalList(query = ''): Promise<OpenedApp> {
-  const opened = await openApp('?testHooks=1' + query, { skipSplashWait: true });
-  await opened.page.waitForFunction(() => !!window.__dedevuraz);
-  await reach(opened.page, 'FirstTimeWelcome');
-  await opened.page.evaluate(() => window.__dedevuraz!.navigate('PreLoginWelcome'));
-  await reach(opened.page, 'PreLoginWelcome');
+  const opened = await openGuestHome(query);
   await opened.page.getByTestId('legalButton').click();
   await reach(opened.page, 'LegalInformation');
   return opened;
@@ -72,7 +55,7 @@ describe('legal documents in the built app', () => {
     await page.getByTestId(form).waitFor();
     expect(await page.getByTestId('legalHeading').count()).toBe(headings);
     expect((await page.getByText('Relationship to Apple').count()) > 0).toBe(platform === 'ios');
-    await expect.poll(() => eventsSince(since)).toContain('legalInformation_End_User_License_Agreement');
+    await expect.poll(() => eventTypesSince(since)).toContain('legalInformation_End_User_License_Agreement');
     await page.getByTestId('backButton').click();
     await reach(page, 'LegalInformation');
   });
@@ -117,7 +100,7 @@ describe('legal documents in the built app', () => {
     // A page of the same site opens in the view.
     await document.locator('#second').click();
     await expect.poll(() => document.locator('h1').textContent()).toBe('Second Page');
-    await expect.poll(() => eventsSince(since)).toContain('legalInformation_Digital_Privacy_Policy');
+    await expect.poll(() => eventTypesSince(since)).toContain('legalInformation_Digital_Privacy_Policy');
     expect(app.errors).toEqual([]);
   });
 });
