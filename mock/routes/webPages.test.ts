@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '../../src/config/settings';
 import { hardCodedMenuLinks } from '../../src/shell/menuLinks/hardCodedMenuLinks';
 import { mockUrl } from '../../src/test/mockBackend';
+import { menuLinks } from '../fixtures/demoData';
 
 describe('the demo web sites of the mock', () => {
   const webLinks = Object.values(hardCodedMenuLinks)
@@ -11,6 +12,18 @@ describe('the demo web sites of the mock', () => {
     .map((link) => [link.title, link.actionValue] as const);
 
   it.each(webLinks)('answers the built-in link "%s" (%s) with a titled page', async (_title, address) => {
+    const answer = await fetch(address);
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toMatch(/<title>[^<]+<\/title>/);
+  });
+
+  // The server's links as the app info sends them, `{web}` standing for this mock's web site.
+  const serverWebLinks = Object.values(menuLinks)
+    .flat()
+    .filter((link) => link.actionType === 'WEB_VIEW' || link.actionType === 'DEEP_LINK')
+    .map((link) => [link.title, link.actionValue.replace('{web}', `${mockUrl}/web/`)] as const);
+
+  it.each(serverWebLinks)('answers the server link "%s" (%s) with a titled page', async (_title, address) => {
     const answer = await fetch(address);
     expect(answer.status).toBe(200);
     expect(await answer.text()).toMatch(/<title>[^<]+<\/title>/);
