@@ -11,11 +11,12 @@ import {
   type OpenedApp,
 } from './harness';
 import { describeFindings, scan, type Exception } from './axeScan';
-import { pressAlertOption } from './homeSignedIn';
+import { putOfferAside } from './homeSignedIn';
 
 /**
- * Rules that cannot be met without changing a label text the app's screens are held to. Each names
- * the elements it spares; everywhere else the rule still fails the walk.
+ * Rules that cannot be met without changing a label text or colour the app's screens are held to
+ * (or that axe-core misreads in react-native-web's drawing). Each names the elements it spares;
+ * everywhere else the rule still fails the walk. Drop an entry once its elements pass.
  */
 const exceptions: readonly Exception[] = [
   {
@@ -29,13 +30,6 @@ const exceptions: readonly Exception[] = [
     rule: 'label-content-name-mismatch',
     selector: '[data-testid="route-PasswordInputPage"] [data-testid="confirmButton"]',
     reason: 'the new-password page\'s "CONFIRM" button is labelled "confirmButton", its test id',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[data-testid="apptDetailsButton"]',
-    reason:
-      'the half-width details button of an appointment card reads "Appt Details" and keeps the ' +
-      'label "Appointment Details" of the full-width one',
   },
   {
     rule: 'label-content-name-mismatch',
@@ -98,7 +92,6 @@ const guestRoutes = [
 
 /** Routes a signed-in patient reaches by navigation alone. */
 const signedInRoutes = [
-  'AppointmentsPage',
   'PhysicianFinder',
   'ContactCenter',
   'CorluneBilling',
@@ -115,7 +108,6 @@ const signedInRoutes = [
  */
 class Walk {
   readonly lines: string[] = [];
-  readonly visited: string[] = [];
   private readonly seen = new Set<string>();
 
   constructor(
@@ -127,7 +119,6 @@ class Walk {
   async check(where: string, { spinning = false } = {}): Promise<void> {
     if (spinning) await this.page.waitForTimeout(400);
     else await settle(this.page);
-    this.visited.push(where);
     const findings = await scan(this.page, exceptions);
     for (const line of describeFindings(`${this.platform} ${where}`, findings)) {
       const key = line.slice(line.indexOf(':') + 1);
@@ -222,12 +213,8 @@ async function scanLegalDocuments(walk: Walk): Promise<void> {
   expect(count).toBeGreaterThan(0);
   for (let at = 0; at < count; at++) {
     await page.getByTestId(`optionCard-${at}`).click();
-    const shown = await Promise.race([
-      reach(page, 'LegalOptions').then(() => 'page' as const),
-      sheet(page)
-        .waitFor()
-        .then(() => 'sheet' as const),
-    ]);
+    await page.getByTestId('route-LegalOptions').or(sheet(page)).first().waitFor();
+    const shown = (await sheet(page).count()) > 0 ? 'sheet' : 'page';
     await walk.check(`legal document ${at + 1} (${shown})`);
     if (shown === 'sheet') await closeSheet(page);
     else {
@@ -313,11 +300,7 @@ async function firstTimeWalk(walk: Walk): Promise<void> {
   await reach(page, 'Login');
   await signInTyped(page, await mockControl<DemoUser>('demo-users', { template: 'firstTime' }));
   await reach(page, 'Welcome');
-  await page.getByText('SET UP NOW').waitFor();
-  await pressAlertOption(page, 'MAYBE LATER');
-  await page.getByText('If you change your mind').waitFor();
-  await pressAlertOption(page, 'OK');
-  await alertBox(page).waitFor({ state: 'detached' });
+  await putOfferAside(page);
   await page.getByTestId('headline').first().waitFor();
   await walk.check('Welcome (first sign-in)');
   await page.getByTestId('bottomNav-Appointments').click();
@@ -352,13 +335,10 @@ async function signedInWalk(walk: Walk): Promise<void> {
   await signInTyped(page, user);
   await reach(page, 'Welcome');
 
-  // The biometric offer and its follow-up: alerts of a layout of their own.
+  // The biometric offer: an alert of a layout of its own.
   await page.getByText('SET UP NOW').waitFor();
   await walk.check('alert (biometric offer)');
-  await pressAlertOption(page, 'MAYBE LATER');
-  await page.getByText('If you change your mind').waitFor();
-  await pressAlertOption(page, 'OK');
-  await alertBox(page).waitFor({ state: 'detached' });
+  await putOfferAside(page);
 
   // A care recipient selected while its features are still on their way: "No Access".
   await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.patients.length > 1);
@@ -373,9 +353,7 @@ async function signedInWalk(walk: Walk): Promise<void> {
   await page.waitForFunction(
     () => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false,
     null,
-    {
-      timeout: 15000,
-    },
+    { timeout: 15000 },
   );
 
   await page.getByTestId('headline').first().waitFor();
@@ -445,7 +423,7 @@ async function signedInWalk(walk: Walk): Promise<void> {
   await walk.check('AccountDeleted');
 }
 
-// The four walks share only the mock's switches, set once; each signs in with a demo-user copy of
+// The walks share only the mock's switches, set once; each signs in with a demo-user copy of
 // its own, so they run side by side.
 describe.concurrent(
   'accessibility of the built app (axe-core, serious and critical)',
