@@ -1,5 +1,5 @@
 // The outcome of a deletion from the deactivation page, and the way on to the guest side.
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import type { RouteScreenProps } from '../../shell/router/AppRouter';
@@ -7,7 +7,7 @@ import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { deletionDrawings } from '../deletion/deletionDrawings';
 import { hyphenatedDigits, serviceDeskLetterForm } from '../deletion/serviceDesk';
 import { isSet, navigateToPreLoginWelcome, openPhoneApp } from './deactivationSteps';
-import { GradientButton } from './GradientButton';
+import { GradientButton, SecondaryButton } from './GradientButton';
 
 export function DeDevurazAccountDeletedPage({ navigation }: RouteScreenProps) {
   const successful = isSet(navigation.getParam('successful'));
@@ -39,16 +39,11 @@ export function DeDevurazAccountDeletedPage({ navigation }: RouteScreenProps) {
         caption="CONTINUE AS GUEST"
         onPress={() => navigateToPreLoginWelcome(inputs, 'AccountDeactivated__CONTINUE_AS_GUEST')}
       />
-      <Pressable
-        testID="secondaryButton"
-        accessibilityRole="button"
+      <SecondaryButton
+        caption={hyphenatedDigits(serviceDeskLetterForm())}
         onPress={() => void openPhoneApp('AccountDeactivated__phone_dial')}
-        style={styles.secondary}
-      >
-        <Text style={styles.secondaryText} maxFontSizeMultiplier={1}>
-          {hyphenatedDigits(serviceDeskLetterForm())}
-        </Text>
-      </Pressable>
+        marginTop={40}
+      />
     </View>
   );
 }
@@ -67,6 +62,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 32,
   },
-  secondary: { alignItems: 'center', paddingVertical: 6, marginTop: 40 },
-  secondaryText: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.aubergine },
 });

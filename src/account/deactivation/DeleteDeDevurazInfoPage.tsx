@@ -2,7 +2,7 @@
 // continue as a guest (and call the service desk) or, in the deletion form, delete the app account.
 // A route page on the router's own navigation record: it stays off the navigation service's history.
 import { useContext, useRef } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { svgDocument } from '../../assets/icons/svgDocument';
 import { SystemContext } from '../../core/contracts/SystemContext';
 import { fonts } from '../../core/theme/fonts';
@@ -11,7 +11,7 @@ import type { RouteScreenProps } from '../../shell/router/AppRouter';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { hyphenatedDigits, serviceDeskLetterForm } from '../deletion/serviceDesk';
 import { deleteAccount, isSet, navigateToPreLoginWelcome, openPhoneApp } from './deactivationSteps';
-import { GradientButton } from './GradientButton';
+import { GradientButton, SecondaryButton } from './GradientButton';
 
 const drawings = {
   info: svgDocument(
@@ -92,16 +92,11 @@ export function DeleteDeDevurazInfoPage({ navigation }: RouteScreenProps) {
           caption={deletionForm ? 'DELETE DEDEVURAZ ACCOUNT' : 'CONTINUE AS GUEST'}
           onPress={handlePrimaryButton}
         />
-        <Pressable
-          testID="secondaryButton"
-          accessibilityRole="button"
+        <SecondaryButton
+          caption={deletionForm ? 'CONTINUE AS GUEST' : phone}
           onPress={handleSecondaryButton}
-          style={[styles.secondary, { marginTop: short ? 10 : 40 }]}
-        >
-          <Text style={styles.secondaryText} maxFontSizeMultiplier={1}>
-            {deletionForm ? 'CONTINUE AS GUEST' : phone}
-          </Text>
-        </Pressable>
+          marginTop={short ? 10 : 40}
+        />
       </View>
     </View>
   );
@@ -123,6 +118,4 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   lineHeight: { lineHeight: 20 },
-  secondary: { alignItems: 'center', paddingVertical: 6 },
-  secondaryText: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.aubergine },
 });

@@ -29,6 +29,30 @@ export function GradientButton({ caption, onPress }: { caption: string; onPress:
   );
 }
 
+/** The quieter second button under it: its caption alone. */
+export function SecondaryButton({
+  caption,
+  onPress,
+  marginTop,
+}: {
+  caption: string;
+  onPress: () => void;
+  marginTop: number;
+}) {
+  return (
+    <Pressable
+      testID="secondaryButton"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.secondary, { marginTop }]}
+    >
+      <Text style={styles.secondaryCaption} maxFontSizeMultiplier={1}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   button: {
     height: 48,
@@ -46,4 +70,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     marginRight: 8,
   },
+  secondary: { alignItems: 'center', paddingVertical: 6 },
+  secondaryCaption: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.aubergine },
 });

@@ -2,34 +2,11 @@
 // keypad's letter form); dialling uses its ten digits.
 import { settings } from '../../config/settings';
 
-const keypad: Record<string, string> = {
-  a: '2',
-  b: '2',
-  c: '2',
-  d: '3',
-  e: '3',
-  f: '3',
-  g: '4',
-  h: '4',
-  i: '4',
-  j: '5',
-  k: '5',
-  l: '5',
-  m: '6',
-  n: '6',
-  o: '6',
-  p: '7',
-  q: '7',
-  r: '7',
-  s: '7',
-  t: '8',
-  u: '8',
-  v: '8',
-  w: '9',
-  x: '9',
-  y: '9',
-  z: '9',
-};
+// The letters on the keypad's keys 2 to 9.
+const keyLetters = ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'];
+const keypad: Record<string, string> = Object.fromEntries(
+  keyLetters.flatMap((letters, at) => [...letters].map((letter) => [letter, String(at + 2)])),
+);
 
 /** The digits of a number written with digits and keypad letters; other marks are dropped. */
 export function dialDigits(written: string): string {

@@ -8,6 +8,7 @@ import { Storage } from '../../core/storage/Storage';
 import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 
 export type SignOutPageProps = ContextInputs;
@@ -33,7 +34,7 @@ export function SignOutPage({
   const navigatesToLoginPage = () => navigation.navigate('Login');
 
   const openPhysicianFinder = () => {
-    const link = menuLinks?.Miscellaneous?.find((candidate) => candidate.title === 'Find a Doctor');
+    const link = findMenuLink('Find a Doctor', menuLinks?.Miscellaneous);
     if (!link) return;
     void handleMenuLink(link, 'signOutPage_bookNow_button');
   };

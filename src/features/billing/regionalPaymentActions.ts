@@ -8,8 +8,8 @@ import { EventService } from '../../core/events/EventService';
 import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { copyToClipboard } from '../../platform/clipboard';
 import { openUrl } from '../../platform/urlOpener';
-import { LinkingService } from '../../ui/maps/LinkingService';
 import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
+import { LinkingService } from '../../ui/maps/LinkingService';
 
 /** Which billing page the block stands on. */
 export type RegionalPaymentForm = 'signedIn' | 'guest';

@@ -53,6 +53,33 @@ function Separator({ marginTop }: { marginTop: number }) {
   );
 }
 
+interface FooterLinkProps {
+  testID: string;
+  label: string;
+  text: string;
+  onPress: () => void;
+}
+
+function FooterLink({ testID, label, text, onPress }: FooterLinkProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ marginBottom: gaps.belowLink }}
+    >
+      <Text style={styles.link} maxFontSizeMultiplier={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const cardIcon = (testID: string, drawing: string) => (
+  <SvgIcon testID={testID} iconData={drawing} width={40} height={40} fill={palette.aubergine} />
+);
+
 /** Route "HelloWorld": enrolment in the health system's text messages. */
 export function HelloWorldPage(props: HelloWorldPageProps) {
   const [kept] = useState<KeptSelection>(() => ({
@@ -109,56 +136,30 @@ export function HelloWorldPage(props: HelloWorldPageProps) {
           testID="updatePreferencesButton"
           title="Update Text Messaging Preferences"
           subtitle={'Must have valid cell phone number\nto enroll.'}
-          icon={
-            <SvgIcon
-              testID="myChartPrefIcon"
-              iconData={textEnrollmentDrawings.preferences}
-              width={40}
-              height={40}
-              fill={palette.aubergine}
-            />
-          }
+          icon={cardIcon('myChartPrefIcon', textEnrollmentDrawings.preferences)}
           onPress={() => void openMyChartCommunicationPreferences(props)}
         />
         <CardTemplate
           testID="receiveTextButton"
           title="Receive Text Messages"
           subtitle={`Text START to ${settings.textEnrollmentShortCode} from your\nregistered cell phone number.`}
-          icon={
-            <SvgIcon
-              testID="helloWorldTxtIcon"
-              iconData={textEnrollmentDrawings.textMessage}
-              width={40}
-              height={40}
-              fill={palette.aubergine}
-            />
-          }
+          icon={cardIcon('helloWorldTxtIcon', textEnrollmentDrawings.textMessage)}
           onPress={() => void receiveTextMessage()}
         />
         <Separator marginTop={gaps.aboveLinks} />
-        <Pressable
+        <FooterLink
           testID="optInFAQsLink"
-          accessibilityRole="link"
-          accessibilityLabel={textTable.t('helloWorldPage.optInFAQs')}
+          label={textTable.t('helloWorldPage.optInFAQs')}
+          text="Opt-in FAQs"
           onPress={() => void openOptInFAQS(props)}
-          style={{ marginBottom: gaps.belowLink }}
-        >
-          <Text style={styles.link} maxFontSizeMultiplier={1}>
-            Opt-in FAQs
-          </Text>
-        </Pressable>
+        />
         <Separator marginTop={0} />
-        <Pressable
+        <FooterLink
           testID="termsAndConditionsLink"
-          accessibilityRole="link"
-          accessibilityLabel={textTable.t('helloWorldPage.termsAndConditions')}
+          label={textTable.t('helloWorldPage.termsAndConditions')}
+          text="Terms & Conditions"
           onPress={() => void openTermsAndConditions(props)}
-          style={{ marginBottom: gaps.belowLink }}
-        >
-          <Text style={styles.link} maxFontSizeMultiplier={1}>
-            Terms & Conditions
-          </Text>
-        </Pressable>
+        />
       </ScrollView>
     </FullScreenHeader>
   );

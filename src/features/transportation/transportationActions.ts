@@ -6,8 +6,8 @@ import type { NavigationContextValue } from '../../core/contracts/NavigationCont
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
 import { openUrl } from '../../platform/urlOpener';
-import { LinkingService } from '../../ui/maps/LinkingService';
 import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
+import { LinkingService } from '../../ui/maps/LinkingService';
 
 export type TransportationInputs = Pick<SystemContextValue, 'menuLinks'> & NavigationContextValue;
 
