@@ -5,6 +5,7 @@ import { Router, send, type Method, type MockRequest } from './router';
 import { MockState } from './state';
 import { registerAll } from './routes';
 import { BodyTooLargeError, readRequestBody, refuseLargeBody } from '../scripts/httpBody';
+import { messageOf } from '../src/utils/messageOf';
 
 export interface MockServer {
   url: string;
@@ -40,8 +41,10 @@ export async function startMockServer(options: MockOptions): Promise<MockServer>
 
   const server: Server = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://mock.local');
+      let url: URL;
       try {
+        // An address no URL parser takes (`//%`) is as malformed as a broken escape.
+        url = new URL(req.url ?? '/', 'http://mock.local');
         decodeURIComponent(url.pathname);
       } catch {
         return send(res, { status: 400, body: { message: 'Malformed address' } });
@@ -103,7 +106,7 @@ export async function startMockServer(options: MockOptions): Promise<MockServer>
       }
       send(res, { status: 404, body: { message: `No mock route for ${method} ${url.pathname}` } });
     } catch (error) {
-      send(res, { status: 500, body: { message: error instanceof Error ? error.message : String(error) } });
+      send(res, { status: 500, body: { message: messageOf(error) } });
     }
   });
 

@@ -1,5 +1,5 @@
 // Serves the browser build and the same-origin proxy to the back end.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, normalize, relative, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -51,6 +51,23 @@ function fromAnotherOrigin(req: IncomingMessage): boolean {
   return typeof origin === 'string' && origin !== `http://${req.headers.host ?? ''}`;
 }
 
+/**
+ * The request's address, or undefined for one no URL parser takes (`//%`, `//[`): such a request
+ * is answered 400, never left to throw outside the handlers and end the server.
+ */
+function requestUrl(req: IncomingMessage, base: string): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', base);
+  } catch {
+    return undefined;
+  }
+}
+
+function refuseMalformed(res: ServerResponse): void {
+  res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end('Malformed address');
+}
+
 /** The app's page with the web-page origin named, at the host name the browser used. */
 function withWebOrigin(html: Buffer, webOrigin: string): Buffer {
   const meta = `<meta name="${webOriginMetaName}" content="${webOrigin}" />`;
@@ -83,7 +100,8 @@ export async function startAppServer(options: {
 
   // Web pages never share the app's origin: they could read its storage and use its forward.
   const webServer: Server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://web.local');
+    const url = requestUrl(req, 'http://web.local');
+    if (!url) return refuseMalformed(res);
     try {
       if (url.pathname.startsWith(webPagePath + '/'))
         return await handleWebPage(req, res, url, webPages, aliases, originAt(req, appPort));
@@ -98,7 +116,8 @@ export async function startAppServer(options: {
   });
 
   const server: Server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://app.local');
+    const url = requestUrl(req, 'http://app.local');
+    if (!url) return refuseMalformed(res);
     try {
       if (url.pathname === proxyPath) {
         if (fromAnotherOrigin(req)) {
@@ -121,9 +140,7 @@ export async function startAppServer(options: {
       try {
         pathname = decodeURIComponent(url.pathname);
       } catch {
-        res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
-        res.end('Malformed address');
-        return;
+        return refuseMalformed(res);
       }
       // Inside the build folder by whole path segments: "/..%2fdist.env" shares its prefix only.
       const wanted = normalize(join(root, pathname));

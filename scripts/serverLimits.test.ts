@@ -171,6 +171,16 @@ describe('paths', () => {
   ])('with a malformed escape get 400 from %s (%#)', async (_, base, path) => {
     expect((await send(base(), path)).status).toBe(400);
   });
+
+  // A target no URL parser takes threw outside the handlers and ended the server.
+  it.each([
+    ['the app server', () => app.url],
+    ['the web-page origin', () => app.webUrl],
+    ['the mock', () => mock.url],
+  ])('no URL parser takes get 400 from %s, which lives on', async (_, base) => {
+    for (const path of ['//%', '//[', '//a:99999']) expect((await send(base(), path)).status).toBe(400);
+    expect((await send(base(), '/')).status).not.toBe(400);
+  });
 });
 
 describe('the forward', () => {

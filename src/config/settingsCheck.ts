@@ -2,6 +2,7 @@
 // key must be one the app knows, and every value of the type of its default. A few settings whose
 // defaults cannot show their type (a map that starts empty, a choice of words, optional fields of
 // an environment row) are described below.
+import { isRecord } from '../utils/isRecord.ts';
 import { defaultSettings } from './settings.ts';
 
 type Shape =
@@ -10,9 +11,6 @@ type Shape =
   | { kind: 'list'; item: Shape }
   | { kind: 'record'; fields: Record<string, Shape> }
   | { kind: 'map'; value: Shape };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function shapeOf(value: unknown): Shape {
   if (typeof value === 'string') return { kind: 'string' };
