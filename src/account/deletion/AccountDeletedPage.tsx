@@ -1,11 +1,12 @@
 // The goodbye page after a deletion; the user is signed out by then. It has no back action: the
 // frame takes the Android back key and nothing happens, so only "GOT IT" or the portal app leave.
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
+import { PillButton } from './PillButton';
 import { PortalAppButton } from './PortalAppButton';
 import { openMyChartApp } from './portalAppOpener';
 import { useHeaderFocus } from './screenReaderFocus';
@@ -74,16 +75,12 @@ export function AccountDeletedPage({ navigation, name }: AccountDeletedPageProps
             }
           </Text>
         </View>
-        <Pressable
+        <PillButton
           testID="gotItButton"
-          accessibilityRole="button"
+          caption="GOT IT"
           onPress={() => navigation.navigate('PreLoginWelcome')}
           style={styles.button}
-        >
-          <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-            GOT IT
-          </Text>
-        </Pressable>
+        />
       </ScrollView>
     </FullScreenHeader>
   );
@@ -115,12 +112,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   star: { color: palette.red },
-  button: {
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: palette.grapeAubergine,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.white, letterSpacing: 0.5 },
+  button: { backgroundColor: palette.grapeAubergine },
 });

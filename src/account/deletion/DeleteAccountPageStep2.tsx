@@ -1,7 +1,7 @@
 // Second step of deleting the app account: the password typed again, "Are you sure?", then the
 // back end deletes the account and the user is signed out to the goodbye page.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
@@ -10,6 +10,7 @@ import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
 import { PopUpModal } from '../../ui/overlays/PopUpModal';
 import { FieldTemplate } from '../../ui/widgets/FieldTemplate';
 import { useLiveSecret } from '../password/useLiveSecret';
+import { PillButton } from './PillButton';
 import { confirmDeletion, goBackToPage, validateAndConfirm, type DeletionInputs } from './deletionSteps';
 import { useHeaderFocus } from './screenReaderFocus';
 
@@ -95,17 +96,13 @@ export function DeleteAccountPageStep2(props: DeleteAccountPageStep2Props) {
           isSecure
           isEyeEnabled
         />
-        <Pressable
+        <PillButton
           testID="deleteAccountButton"
-          accessibilityRole="button"
+          caption="DELETE MY ACCOUNT"
           disabled={!enabled}
           onPress={() => void validateAndConfirm(inputs)}
           style={[styles.button, { backgroundColor: enabled ? palette.grapeAubergine : palette.warmGray }]}
-        >
-          <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
-            DELETE MY ACCOUNT
-          </Text>
-        </Pressable>
+        />
       </ScrollView>
       <PopUpModal
         testID="confirmation"
@@ -143,7 +140,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  button: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginTop: 24 },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 15, color: palette.white, letterSpacing: 0.5 },
+  button: { marginTop: 24 },
   popUpTitle: { fontFamily: fonts.bold, color: palette.doveGray },
 });
