@@ -331,7 +331,7 @@ async function signedInWalk(walk: Walk): Promise<void> {
   const user = await copyOfDemoUser();
   // This phone alone gets the care recipients' features late, so a tile of one shows "No Access".
   const deviceId = await page.evaluate(() => localStorage.getItem('dedevuraz.simulatedDeviceId'));
-  await mockControl('switches', { [`authorizedFeaturesDelayMs:${deviceId}`]: 3000 });
+  await mockControl('switches', { [`authorizedFeaturesDelayMs:${deviceId}`]: 6000 });
   await signInTyped(page, user);
   await reach(page, 'Welcome');
 
@@ -350,6 +350,17 @@ async function signedInWalk(walk: Walk): Promise<void> {
   await page.getByTestId('disabledOverlay').getByTestId('close').click();
   await page.evaluate(() => window.__dedevuraz!.selectPatient(0));
   await mockControl('switches', { [`authorizedFeaturesDelayMs:${deviceId}`]: null });
+
+  // The portal's menu asked for while the care recipients still load: the wait sheet, then the
+  // kit's own screen (the simulated vendor's, not the app's: closed unscanned).
+  await page.getByTestId('menuButton').click();
+  await page
+    .getByTestId('menuModal')
+    .getByRole('button', { name: 'Open Corlune Health MyChart', exact: true })
+    .click();
+  await page.getByTestId('careRecipientsWait').waitFor();
+  await walk.check('care-recipients wait sheet');
+  await page.getByTestId('portalKitClose').click({ timeout: 15000 });
   await page.waitForFunction(
     () => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false,
     null,

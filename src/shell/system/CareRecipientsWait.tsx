@@ -7,7 +7,12 @@ import { sheetTitleID } from '../../ui/overlays/sheetTitle';
 export function CareRecipientsWait() {
   return (
     <View style={styles.contents} testID="careRecipientsWait">
-      <ActivityIndicator size="large" color={palette.wildSand} testID="loading" />
+      <ActivityIndicator
+        size="large"
+        color={palette.wildSand}
+        testID="loading"
+        accessibilityLabel="Loading"
+      />
       <Text style={styles.title} nativeID={sheetTitleID} maxFontSizeMultiplier={1}>
         Please wait
       </Text>
