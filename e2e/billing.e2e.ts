@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
 import { openGuestHome, signInFromGuestHome } from './guestSteps';
 import { appState, demoCopy, openedAddresses } from './homeSignedIn';
-import { eventTypesSince, signInTyped } from './signInSupport';
+import { eventTypesSince, logsSince, signInTyped } from './signInSupport';
 
 const clipboard = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __dedevurazClipboard: string[] }).__dedevurazClipboard]);
@@ -14,6 +14,34 @@ const clipboard = (page: Page) =>
 const openAtGuestHome = (query = '') => openGuestHome('&biometrics=none' + query);
 
 const bill = (page: Page) => page.frameLocator('[data-testid="webview-frame"]').locator('h1');
+
+/**
+ * "Pay by MyChart" pressed with the server's link of that title (a web-view link to the regional
+ * portal's login): its page in the sheet under the link's title, nothing opened outside the app
+ * (where the fall-back goes), and the event written by the dispatch with the link's details.
+ */
+async function payByMyChartOpensServerLink(page: Page, card: string, eventName: string): Promise<void> {
+  const since = Date.now();
+  await page.getByTestId(card).getByText('Pay by MyChart').click();
+  const sheet = page.getByTestId('DeDevurazModal');
+  await sheet.waitFor();
+  expect(await sheet.getByTestId('modalHeader').innerText()).toBe('Pay by MyChart');
+  const portal = page.frameLocator('[data-testid="DeDevurazWebView-frame"]').locator('h1');
+  await expect.poll(() => portal.textContent()).toBe('Delmarsh MyChart');
+  const logged = async () => {
+    const log = (await logsSince(since)).find((l) => l.eventType === eventName);
+    return log ? (JSON.parse(log.logMsg) as unknown) : undefined;
+  };
+  await expect.poll(logged).toMatchObject({
+    action: {
+      type: 'WEB_VIEW',
+      value: expect.stringContaining('/regional-portal/MyChart/Authentication/Login'),
+    },
+  });
+  expect(await openedAddresses(page)).toEqual([]);
+  await sheet.getByTestId('close').click();
+  await sheet.waitFor({ state: 'detached' });
+}
 
 describe('billing in the built app', () => {
   let app: OpenedApp | undefined;
@@ -100,6 +128,22 @@ describe('billing in the built app', () => {
     await page.waitForTimeout(300);
     expect(await pressBack()).toBe(true);
     await reach(page, 'BillingOptions');
+  });
+
+  it("both billing pages' Pay by MyChart open the server's link of that title", async () => {
+    app = await openAtGuestHome();
+    const { page } = app;
+    await page.getByTestId('button-Billing').click();
+    await reach(page, 'GuestBillingOptions');
+    await payByMyChartOpensServerLink(page, 'delmarshPatientLogin', 'DelmarshPatient_patient_Login');
+
+    await page.getByTestId('backButton').click();
+    await reach(page, 'PreLoginWelcome');
+    await signInFromGuestHome(page, await demoCopy());
+    await page.getByTestId('button-Billing').click();
+    await reach(page, 'BillingOptions');
+    await payByMyChartOpensServerLink(page, 'delmarshBillButton', 'Billing_Delmarsh_PostLogin');
+    expect(app.errors).toEqual([]);
   });
 
   it('regional payments: the dialler, the maps launcher and the address on the clipboard', async () => {
