@@ -2,7 +2,6 @@
 // that opens the portal's own change-password screen. The setting lives in the secure store.
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { svgDocument } from '../../assets/icons/svgDocument';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { MyChart } from '../../core/portal/MyChart';
 import { EventService } from '../../core/events/EventService';
@@ -22,20 +21,6 @@ import {
 } from './biometricPreference';
 
 export type LoginAndPasswordPageProps = ContextInputs;
-
-const shape = (d: string) => `<path fill-rule="evenodd" d="${d}"/>`;
-const drawings = {
-  face: svgDocument(
-    shape(
-      'M3 3h5v2H5v3H3zm13 0h5v5h-2V5h-3zM3 16h2v3h3v2H3zm16 0h2v5h-5v-2h3zM8 9h2v2H8zm6 0h2v2h-2zm-2 1h1v4h-2v-1h1zm-4 5h2a2 2 0 0 0 4 0h2a4 4 0 0 1-8 0z',
-    ),
-  ),
-  fingerprint: svgDocument(
-    shape(
-      'M12 2a9 9 0 0 1 9 9v2h-2v-2a7 7 0 0 0-14 0v5H3v-5a9 9 0 0 1 9-9zm0 4a5 5 0 0 1 5 5v4h-2v-4a3 3 0 0 0-6 0v6H7v-6a5 5 0 0 1 5-5zm-1 5h2v10h-2z',
-    ),
-  ),
-};
 
 export function LoginAndPasswordPage({ navigation, alert }: LoginAndPasswordPageProps) {
   const { height } = useWindowDimensions();
@@ -105,7 +90,7 @@ export function LoginAndPasswordPage({ navigation, alert }: LoginAndPasswordPage
                 <View style={styles.drawing}>
                   {sensor.drawing ? (
                     <SvgIcon
-                      iconData={drawings[sensor.drawing]}
+                      iconData={profileMenuDrawings[sensor.drawing]}
                       width={32}
                       height={32}
                       fill={palette.aubergine}

@@ -81,15 +81,14 @@ export function ProfileMenu(props: ProfileMenuProps) {
       await EventService.freshpaintLog(freshpaintLogs.careGiverProfileMenuPage);
       const alternatives = await LinkingService.getAlternativeAvailableMapsApps();
       if (open && alternatives.length > 0) setAlternativeMapsApps(alternatives);
-      const stored = await Storage.getDefaultMapsApp();
-      if (open && stored) setDefaultMapApp(stored);
     })();
     return () => {
       open = false;
     };
   }, []);
 
-  // After every redraw: a default saved in the maps sheet reaches the entry once the sheet closes.
+  // After every redraw (the first one too): a default saved in the maps sheet reaches the entry
+  // once the sheet closes.
   useEffect(() => {
     let open = true;
     void Storage.getDefaultMapsApp().then((stored) => {

@@ -1,4 +1,4 @@
-// The profile menu's own entry drawings, one colour each (the caller's fill paints every shape).
+// The drawings of the profile menu's entries and of its login page's sensors, one colour each (the caller's fill paints every shape).
 import { svgDocument } from '../../assets/icons/svgDocument';
 
 const shape = (d: string) => `<path fill-rule="evenodd" d="${d}"/>`;
@@ -19,6 +19,16 @@ export const profileMenuDrawings = {
   legal: svgDocument(
     shape(
       'M11 3h2v2.1l5 1.2 3 6.7a4 4 0 0 1-8 0l2.6-5.8L13 6.9V19h4v2H7v-2h4V6.9l-2.6.3L11 13a4 4 0 0 1-8 0l3-6.7 5-1.2zM6 9.4 4.4 13h3.2zm12 0L16.4 13h3.2z',
+    ),
+  ),
+  face: svgDocument(
+    shape(
+      'M3 3h5v2H5v3H3zm13 0h5v5h-2V5h-3zM3 16h2v3h3v2H3zm16 0h2v5h-5v-2h3zM8 9h2v2H8zm6 0h2v2h-2zm-2 1h1v4h-2v-1h1zm-4 5h2a2 2 0 0 0 4 0h2a4 4 0 0 1-8 0z',
+    ),
+  ),
+  fingerprint: svgDocument(
+    shape(
+      'M12 2a9 9 0 0 1 9 9v2h-2v-2a7 7 0 0 0-14 0v5H3v-5a9 9 0 0 1 9-9zm0 4a5 5 0 0 1 5 5v4h-2v-4a3 3 0 0 0-6 0v6H7v-6a5 5 0 0 1 5-5zm-1 5h2v10h-2z',
     ),
   ),
 };
