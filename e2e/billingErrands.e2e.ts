@@ -13,6 +13,7 @@ import {
 } from './harness';
 import { openGuestHome, signInFromGuestHome } from './guestSteps';
 import { appState, demoCopy, openedAddresses, portalScreen } from './homeSignedIn';
+import { logsSince } from './signInSupport';
 
 interface SerialPatient {
   patientIds: { type: string; id: string }[];
@@ -32,6 +33,26 @@ const kitSelection = (page: Page) =>
   );
 
 const portalIdOf = (patient: SerialPatient) => patient.patientIds.find((p) => p.type === 'WPRINTERNAL')?.id;
+
+/** The web-page sheet shows `title` over a page headed `heading`; its cross closes it again. */
+async function sheetShowsPage(page: Page, title: string, heading: string): Promise<void> {
+  const sheet = page.getByTestId('DeDevurazModal');
+  await sheet.waitFor();
+  expect(await sheet.getByTestId('modalHeader').innerText()).toBe(title);
+  const shown = page.frameLocator('[data-testid="DeDevurazWebView-frame"]').locator('h1');
+  await expect.poll(() => shown.textContent()).toBe(heading);
+  await sheet.getByTestId('close').click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** What the menu-link dispatch wrote with each event since `at`: the link it performed. */
+async function linksLoggedSince(at: number, eventNames: string[]): Promise<unknown[]> {
+  const logs = await logsSince(at);
+  return eventNames.map((name) => {
+    const log = logs.find((l) => l.eventType === name);
+    return log ? (JSON.parse(log.logMsg) as { action?: unknown }).action : undefined;
+  });
+}
 
 async function pickMenuEntry(page: Page, title: string): Promise<void> {
   await page.getByTestId('menuButton').click();
@@ -138,6 +159,64 @@ describe('transportation assistance in the built app', () => {
     await page.evaluate(() => window.__dedevurazNavigation!.navigation().goBack());
     await reach(page, 'FirstTimeWelcome');
     expect(await currentRoute(page)).toBe('FirstTimeWelcome');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the errand pages with the server menu links', () => {
+  let app: OpenedApp | undefined;
+  steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  // The links do not depend on a sign-in: the pages are opened from the guest home as a menu link would.
+  it("text-message enrolment performs the server's Opt-in FAQs (outside the app) and Terms & Conditions (in the sheet)", async () => {
+    app = await openAtGuestHome();
+    const { page } = app;
+    await page.evaluate(() => window.__dedevuraz!.navigate('HelloWorld'));
+    await reach(page, 'HelloWorld');
+    const since = Date.now();
+
+    await page.getByTestId('optInFAQsLink').click();
+    await expect.poll(() => openedAddresses(page)).toEqual([mockUrl() + '/web/text-messaging/opt-in-faqs/']);
+    expect(await page.getByTestId('DeDevurazModal').count()).toBe(0);
+    await page.getByTestId('termsAndConditionsLink').click();
+    await sheetShowsPage(page, 'Terms & Conditions', 'SMS Terms & Conditions');
+
+    await expect
+      .poll(() =>
+        linksLoggedSince(since, ['HelloWorld_Opt_in_FAQs_link', 'HelloWorld_Terms_&_Conditions_link']),
+      )
+      .toEqual([
+        { type: 'DEEP_LINK', value: mockUrl() + '/web/text-messaging/opt-in-faqs/' },
+        { type: 'WEB_VIEW', value: mockUrl() + '/web/text-messaging/sms-terms/' },
+      ]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("transportation opens the server's Uber Web and My Community in the sheet under their titles", async () => {
+    app = await openAtGuestHome();
+    const { page } = app;
+    await page.evaluate(() =>
+      window.__dedevuraz!.navigate('TransportationAssistance', { prevRoute: 'PreLoginWelcome' }),
+    );
+    await reach(page, 'TransportationAssistance');
+    const since = Date.now();
+
+    await page.getByTestId('button-Uber Web').click();
+    await sheetShowsPage(page, 'Uber Web', 'Uber Rides');
+    await page.getByTestId('communityCard').getByText('Access community services', { exact: false }).click();
+    await sheetShowsPage(page, 'My Community', 'My Community Services');
+    expect(await openedAddresses(page)).toEqual([]);
+
+    await expect
+      .poll(() => linksLoggedSince(since, ['Uber_Web_button', 'CorluneHealth_Community_Web_Page_button']))
+      .toEqual([
+        { type: 'WEB_VIEW', value: mockUrl() + '/web/ride-share/uber/' },
+        { type: 'WEB_VIEW', value: mockUrl() + '/web/community-resources/my-community/' },
+      ]);
     expect(app.errors).toEqual([]);
   });
 });
