@@ -67,6 +67,23 @@ describe('field names', () => {
   });
 });
 
+describe('records', () => {
+  it('show a record met twice side by side in full, and a loop as "[circular]"', () => {
+    const headers = { accept: 'json', token: 'abc' };
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop.self = loop;
+    expect(redact({ sent: headers, again: headers, both: [headers, headers], loop })).toEqual({
+      sent: { accept: 'json', token: redactedText },
+      again: { accept: 'json', token: redactedText },
+      both: [
+        { accept: 'json', token: redactedText },
+        { accept: 'json', token: redactedText },
+      ],
+      loop: { name: 'loop', self: '[circular]' },
+    });
+  });
+});
+
 describe('long texts', () => {
   it('are scrubbed in linear time, whatever they hold', () => {
     const started = performance.now();

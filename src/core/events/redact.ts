@@ -189,15 +189,20 @@ function scrub(value: unknown, pattern: RegExp | null, seen: WeakSet<object>): u
     return { name: value.name, message: scrubText(value.message, pattern) };
   }
   if (value === null || typeof value !== 'object') return value;
+  // `seen` holds the records around this one only: a record met twice side by side is no loop.
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => scrub(v, pattern, seen));
-  const out: Record<string, unknown> = {};
-  for (const [name, v] of Object.entries(value)) {
-    out[name] =
-      v !== undefined && v !== null && isSecretField(name, v) ? redactedText : scrub(v, pattern, seen);
+  try {
+    if (Array.isArray(value)) return value.map((v) => scrub(v, pattern, seen));
+    const out: Record<string, unknown> = {};
+    for (const [name, v] of Object.entries(value)) {
+      out[name] =
+        v !== undefined && v !== null && isSecretField(name, v) ? redactedText : scrub(v, pattern, seen);
+    }
+    return out;
+  } finally {
+    seen.delete(value);
   }
-  return out;
 }
 
 /** A copy of a text or record with every secret replaced by "[redacted]". */
