@@ -96,7 +96,6 @@ const signedInRoutes = [
   'ContactCenter',
   'CorluneBilling',
   'BillingOptions',
-  'PasswordUpdatePage',
   'LoginAndPasswordPage',
   'TransportationAssistance',
   'HelloWorld',
@@ -288,6 +287,10 @@ async function guestWalk(walk: Walk): Promise<void> {
   await page.getByTestId('VerifyAccountBtn').click();
   await reach(page, 'PasswordInputPage');
   await walk.check('PasswordInputPage');
+  // Typed: the rules' states and the fields as filled.
+  await page.getByTestId('newPassword').fill('short');
+  await page.getByTestId('retypeNewPassword').fill('other');
+  await walk.check('PasswordInputPage (rules unmet)');
 }
 
 /**
@@ -405,6 +408,13 @@ async function signedInWalk(walk: Walk): Promise<void> {
 
   for (const route of signedInRoutes) await walk.visit(route);
   await scanLegalDocuments(walk);
+
+  // The password change, empty and then typed: the rules' states and the fields as filled.
+  await walk.visit('PasswordUpdatePage');
+  await page.getByTestId('oldPassword').fill(user.password);
+  await page.getByTestId('newPassword').fill('short');
+  await page.getByTestId('RetypeNewPassword').fill('other');
+  await walk.check('PasswordUpdatePage (rules unmet)');
 
   // The appointments page's own sheet for a new appointment.
   await walk.visit('AppointmentsPage');
