@@ -67,6 +67,7 @@ export async function scan(page: Page, exceptions: readonly Exception[] = []): P
               element?: Element;
               any: { relatedNodes?: { html: string }[] }[];
               all: { relatedNodes?: { html: string }[] }[];
+              none: { relatedNodes?: { html: string }[] }[];
             }[];
           }[];
         }>;
@@ -94,7 +95,7 @@ export async function scan(page: Page, exceptions: readonly Exception[] = []): P
             .map((node) => ({
               target: node.target,
               html: node.html,
-              related: [...node.any, ...node.all].flatMap((check) =>
+              related: [...node.any, ...node.all, ...node.none].flatMap((check) =>
                 (check.relatedNodes ?? []).map((related) => related.html),
               ),
             })),
