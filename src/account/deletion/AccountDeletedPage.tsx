@@ -6,6 +6,7 @@ import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
+import { Paragraph } from './Paragraph';
 import { PillButton } from './PillButton';
 import { PortalAppButton } from './PortalAppButton';
 import { openMyChartApp } from './portalAppOpener';
@@ -34,13 +35,11 @@ export function AccountDeletedPage({ navigation, name }: AccountDeletedPageProps
         <Text accessibilityRole="header" style={[styles.heading, gap]} maxFontSizeMultiplier={1}>
           {heading}
         </Text>
-        <Text
-          accessibilityLabel={textTable.t('accountDeletedPage.description1')}
-          style={[styles.text, gap]}
-          maxFontSizeMultiplier={1}
-        >
-          {'Your account has been\nsuccessfully deleted.'}
-        </Text>
+        <Paragraph
+          label={textTable.t('accountDeletedPage.description1')}
+          text={'Your account has been\nsuccessfully deleted.'}
+          style={gap}
+        />
         <View style={[styles.card, gap]}>
           <Text
             accessibilityLabel={textTable.t('accountDeletedPage.aboutDeDevuraz')}
@@ -49,16 +48,13 @@ export function AccountDeletedPage({ navigation, name }: AccountDeletedPageProps
           >
             {'About DeDevuraz and\nhow we integrate MyChart'}
           </Text>
-          <Text
+          <Paragraph
             testID="textInfo"
-            accessibilityLabel={textTable.t('accountDeletedPage.description2')}
-            style={styles.text}
-            maxFontSizeMultiplier={1}
-          >
-            {
+            label={textTable.t('accountDeletedPage.description2')}
+            text={
               'MyChart is an app inside DeDevuraz.\nAlthough you have successfully deleted\nyour DeDevuraz account, MyChart will still\nhave your profile, health information and\nother data stored in their systems.'
             }
-          </Text>
+          />
           <PortalAppButton
             label={textTable.t('accountDeletedPage.myChartLogo')}
             onPress={() => void openMyChartApp('MyChartApp_DeDevurazAcctDeletionComplete')}
@@ -89,13 +85,6 @@ export function AccountDeletedPage({ navigation, name }: AccountDeletedPageProps
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   heading: { fontFamily: fonts.semiBold, fontSize: 24, color: palette.aubergine, textAlign: 'center' },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    lineHeight: 21,
-    color: palette.neutralGray,
-    textAlign: 'center',
-  },
   card: { backgroundColor: palette.white, borderRadius: 8, padding: 16 },
   cardTitle: {
     fontFamily: fonts.semiBold,

@@ -6,6 +6,7 @@ import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
+import { Paragraph } from './Paragraph';
 import { PortalAppButton } from './PortalAppButton';
 import { dial, openMyChartApp } from './portalAppOpener';
 import { useHeaderFocus } from './screenReaderFocus';
@@ -20,11 +21,7 @@ export function DeleteAccountPage({ navigation }: DeleteAccountPageProps) {
   const gap = { marginBottom: compact ? 10 : 20 };
   const phone = serviceDeskLetterForm();
 
-  const paragraph = (text: string, label: string) => (
-    <Text accessibilityLabel={label} style={[styles.text, gap]} maxFontSizeMultiplier={1}>
-      {text}
-    </Text>
-  );
+  const paragraph = (text: string, label: string) => <Paragraph text={text} label={label} style={gap} />;
 
   return (
     <FullScreenHeader
@@ -95,13 +92,6 @@ export function DeleteAccountPage({ navigation }: DeleteAccountPageProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    lineHeight: 21,
-    color: palette.neutralGray,
-    textAlign: 'center',
-  },
   link: {
     fontFamily: fonts.semiBold,
     fontSize: 16,

@@ -1,7 +1,7 @@
 // Second step of deleting the app account: the password typed again, "Are you sure?", then the
 // back end deletes the account and the user is signed out to the goodbye page.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
@@ -10,6 +10,7 @@ import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
 import { PopUpModal } from '../../ui/overlays/PopUpModal';
 import { FieldTemplate } from '../../ui/widgets/FieldTemplate';
 import { useLiveSecret } from '../password/useLiveSecret';
+import { Paragraph } from './Paragraph';
 import { PillButton } from './PillButton';
 import { confirmDeletion, goBackToPage, validateAndConfirm, type DeletionInputs } from './deletionSteps';
 import { useHeaderFocus } from './screenReaderFocus';
@@ -65,21 +66,17 @@ export function DeleteAccountPageStep2(props: DeleteAccountPageStep2Props) {
       onBackPress={() => navigation.goBack()}
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text
+        <Paragraph
           testID="deleteAccountText"
-          accessibilityLabel={textTable.t('deleteAccountPage2.description1')}
-          style={styles.text}
-          maxFontSizeMultiplier={1}
-        >
-          {'If you would like to delete your account,\nplease re-enter you password in the field below.'}
-        </Text>
-        <Text
-          accessibilityLabel={textTable.t('deleteAccountPage2.description2')}
-          style={styles.text}
-          maxFontSizeMultiplier={1}
-        >
-          {'If you are not sure about that,\nplease use back button or close the app.'}
-        </Text>
+          label={textTable.t('deleteAccountPage2.description1')}
+          text={'If you would like to delete your account,\nplease re-enter you password in the field below.'}
+          style={styles.paragraph}
+        />
+        <Paragraph
+          label={textTable.t('deleteAccountPage2.description2')}
+          text={'If you are not sure about that,\nplease use back button or close the app.'}
+          style={styles.paragraph}
+        />
         <FieldTemplate
           label="Username"
           value={username}
@@ -132,14 +129,7 @@ export function DeleteAccountPageStep2(props: DeleteAccountPageStep2Props) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 24 },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    lineHeight: 21,
-    color: palette.neutralGray,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
+  paragraph: { marginBottom: 16 },
   button: { marginTop: 24 },
   popUpTitle: { fontFamily: fonts.bold, color: palette.doveGray },
 });
