@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
 import { appState, demoCopy, menuEntry, openOnSignIn, openProfileMenu, signInToHome } from './accountSteps';
+import { signInTyped } from './homeSignedIn';
 
 async function signOutFromProfileMenu(page: Page): Promise<void> {
   await openProfileMenu(page);
@@ -35,10 +36,7 @@ describe('the signed-out page in the built app', () => {
     await page.getByTestId('signIn').click();
     await reach(page, 'Login');
     // Opened without "redirectTo": the sign-in resets to the signed-in home.
-    await page.getByTestId('input-username').fill(user.userName);
-    await page.getByTestId('input-password').fill(user.password);
-    await page.getByTestId('loginButton').click();
-    await reach(page, 'Welcome');
+    await signInTyped(page, user);
   });
 
   it('BOOK NOW with the web-page Find a Doctor link shows the physician finder over the page', async () => {

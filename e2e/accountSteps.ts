@@ -9,8 +9,7 @@ import { loaded, openDemonstrationDialog } from './signInSupport';
 export { demoCopy, type DemoCopy };
 export { appState, openedAddresses, openOnSignIn } from './homeSignedIn';
 export { eventTypesSince } from './signInSupport';
-
-export const currentRoute = (page: Page) => page.evaluate(() => window.__dedevuraz!.currentRoute());
+export { currentRoute } from './harness';
 
 /** Whether the mock still holds an app account for the user. */
 export async function hasAccount(user: DemoCopy): Promise<boolean> {
