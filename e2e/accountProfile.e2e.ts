@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
 import {
   appState,
+  currentRoute,
   demoCopy,
   menuEntry,
   openOnSignIn,
@@ -49,7 +50,7 @@ describe('the profile menu in the built app', () => {
     expect(await portalCalls(page)).toEqual([]);
     // A greyed entry ignores the press.
     await menuEntry(page, 'Delete Account').click({ force: true });
-    expect(await page.evaluate(() => window.__dedevuraz!.currentRoute())).toBe('ProfileMenu');
+    expect(await currentRoute(page)).toBe('ProfileMenu');
 
     // A real scroll of the strip, coming to rest between two items, ends centred on the nearer.
     await page.getByTestId('patientCarousel').hover();
