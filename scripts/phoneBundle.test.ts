@@ -18,6 +18,9 @@ describe('browser-only modules of a phone bundle', () => {
     ['uses localStorage', 'src/core/storage/x.ts', 'var a=localStorage.getItem("k");'],
     ['uses document', 'src/ui/x.tsx', 'function f(){return document.title}'],
     ['uses document', 'index.js', 'if(typeof document!="undefined")x()'],
+    ['uses localStorage', 'src/core/storage/x.ts', 'var a=window.localStorage.getItem("k");'],
+    ['uses document', 'src/ui/x.tsx', 'return globalThis.document?.title'],
+    ['uses document', 'src/ui/x.tsx', 'var d=self?.document'],
   ])('refuses %s: %s', (why, path, code) => {
     expect(browserOnlyModule(at(path), code)).toContain(why);
   });
@@ -25,6 +28,7 @@ describe('browser-only modules of a phone bundle', () => {
   it.each([
     ['src/platform/http.native.ts', 'fetch(u)'],
     ['src/core/x.ts', 'var t=e.document,s={document:1,localStorageKey:2};n.localStorage=3'],
+    ['src/core/x.ts', 'var w=e.window.document,g=myself.localStorage,h=window.documents'],
     ['node_modules/react-native/index.js', 'typeof document<"u"'],
     ['node_modules/react-native-webview/index.js', ''],
   ])('%s passes', (path, code) => {

@@ -44,8 +44,11 @@ export function browserOnlyModule(path: string, code: string): string | undefine
   if (/(^|\/)node_modules\/react-native-web\//.test(at)) return `${at} (react-native-web)`;
   if (/\.web\.[cm]?[jt]sx?$/.test(at)) return `${at} (browser-only file)`;
   if (!at.split('/').includes('node_modules')) {
-    // Our own code. Globals only: a property or key of the same name is no use of the browser's.
-    const reach = /(?<![\w$.])(localStorage|document)(?![\w$:])/.exec(code);
+    // Our own code. Globals only, bare or read off the global object: a property or key of the
+    // same name on anything else is no use of the browser's.
+    const reach =
+      /(?<![\w$.])(localStorage|document)(?![\w$:])/.exec(code) ??
+      /(?<![\w$.])(?:window|globalThis|self)\??\.(localStorage|document)(?![\w$])/.exec(code);
     if (reach) return `${at} (uses ${reach[1]})`;
   }
   return undefined;
