@@ -6,6 +6,7 @@ import { environments } from '../../core/api/environments';
 import { EventService } from '../../core/events/EventService';
 import { DeDevurazAlert } from './DeDevurazAlert';
 import { DeDevurazModal, getColorBasedOnTransparentHeader } from './DeDevurazModal';
+import { sheetTitleID } from './sheetTitle';
 import { mountWithSystem } from './testing/mountWithSystem';
 
 beforeEach(() => vi.useFakeTimers());
@@ -38,6 +39,38 @@ describe('DeDevurazModal', () => {
     ).not.toBeNull();
     expect(screen.getByTestId('close').getAttribute('aria-label')).toBe('Close');
     expect(screen.getByTestId('modalHeader').style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it.each([
+    [
+      'a web page, by its header title',
+      (system: ReturnType<typeof mount>['system']) =>
+        system().showWebViewModal('Find a Doctor', 'https://www.example.invalid/pf/'),
+      'Page Title: Find a Doctor',
+    ],
+    [
+      'contents without the header, by the title they mark',
+      (system: ReturnType<typeof mount>['system']) =>
+        system().showCustomModal(
+          <View>
+            <Text nativeID={sheetTitleID}>Demonstration Mode</Text>
+            <Text>Enter the code</Text>
+          </View>,
+          false,
+          false,
+        ),
+      'Demonstration Mode',
+    ],
+    [
+      'the alert, by its title',
+      (system: ReturnType<typeof mount>['system']) => system().alert('Exit', 'Do you want to exit?', []),
+      'Exit',
+    ],
+  ])('names its dialog for the screen reader: %s', (_case, open, name) => {
+    const { system } = mount();
+    act(() => open(system));
+    wait(600);
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
   });
 
   it('leaves the web controls out for a page opened without them', () => {
