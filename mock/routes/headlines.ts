@@ -1,9 +1,12 @@
 // Healthy headlines and favourites, and the article pages and pictures they point to (under
 // /content/ on this server; one retired article answers 404).
+//
+// The list is open to guests. A user's favourites are read and changed only for a session signed
+// in as that user: the enciphered x-userId alone proves nothing, as the phone enciphers it itself.
 import type { MockReply, MockRequest, Router } from '../router';
 import type { MockSession } from '../state';
 import { decipherFor, withSession } from '../auth';
-import { findByUserName } from '../fixtures/accountStore';
+import { findByUserName, type DemoAccount } from '../fixtures/accountStore';
 import { headlines, removedArticlePaths, type DemoHeadline } from '../fixtures/demoData';
 import { mediaPicture } from '../pictures';
 import { badRequest, steeredFailure } from './steer';
@@ -20,9 +23,24 @@ const asHeadline = (req: MockRequest, h: DemoHeadline) => ({
   media: { url: originOf(req) + h.mediaPath },
 });
 
-function favouriteOwner(req: MockRequest) {
+const refused: MockReply = {
+  status: 403,
+  body: { message: "This session may not use this user's favourites" },
+};
+
+/**
+ * The account whose favourites the request names, when the session is signed in as it; otherwise
+ * the answer to send instead (nothing is read or changed).
+ */
+function favouriteOwner(
+  req: MockRequest,
+  session: MockSession,
+): { account: DemoAccount; refusal?: undefined } | { account?: undefined; refusal: MockReply } {
   const userId = decipherFor(req, req.header('x-userId'));
-  return userId === undefined ? undefined : findByUserName(req.state, userId);
+  if (userId === undefined) return { refusal: badRequest('x-userId must name a user, enciphered') };
+  if (session.type !== 'x-uToken' || session.userId !== userId.toLowerCase()) return { refusal: refused };
+  const account = findByUserName(req.state, userId);
+  return account ? { account } : { refusal: refused };
 }
 
 /** A signed-in session sees its own favourites marked; an anonymous one sees no marks. */
@@ -37,34 +55,34 @@ function list(req: MockRequest, session: MockSession): MockReply {
   return { status: 200, body };
 }
 
-function addFavourite(req: MockRequest): MockReply {
+function addFavourite(req: MockRequest, session: MockSession): MockReply {
   const failed = steeredFailure(req, 'headlinesFavorite');
   if (failed) return failed;
-  const account = favouriteOwner(req);
-  if (!account) return badRequest('x-userId must name a user, enciphered');
+  const { account, refusal } = favouriteOwner(req, session);
+  if (!account) return refusal;
   if (!Array.isArray(req.json)) return badRequest('The favourites come as a list of headlines');
-  for (const item of req.json as { articleId?: unknown }[]) {
-    const id = String(item?.articleId ?? '');
-    if (!headlines.some((h) => h.articleId === id)) return badRequest(`No article ${id}`);
-    if (!account.favoriteArticleIds.includes(id)) account.favoriteArticleIds.push(id);
-  }
+  const ids = (req.json as { articleId?: unknown }[]).map((item) => String(item?.articleId ?? ''));
+  // Every article is checked before any is added, so a refused list changes nothing.
+  const unknown = ids.find((id) => !headlines.some((h) => h.articleId === id));
+  if (unknown !== undefined) return badRequest(`No article ${unknown}`);
+  for (const id of ids) if (!account.favoriteArticleIds.includes(id)) account.favoriteArticleIds.push(id);
   return { status: 200, body: { status: { success: true } } };
 }
 
-function removeFavourite(req: MockRequest, _session: unknown, params: Record<string, string>): MockReply {
+function removeFavourite(req: MockRequest, session: MockSession, params: Record<string, string>): MockReply {
   const failed = steeredFailure(req, 'headlinesDeleteFavorite');
   if (failed) return failed;
-  const account = favouriteOwner(req);
-  if (!account) return badRequest('x-userId must name a user, enciphered');
+  const { account, refusal } = favouriteOwner(req, session);
+  if (!account) return refusal;
   account.favoriteArticleIds = account.favoriteArticleIds.filter((id) => id !== params.articleId);
   return { status: 200, body: { status: { success: true } } };
 }
 
-function allFavourites(req: MockRequest): MockReply {
+function allFavourites(req: MockRequest, session: MockSession): MockReply {
   const failed = steeredFailure(req, 'getAllFavoritesHeadlines');
   if (failed) return failed;
-  const account = favouriteOwner(req);
-  if (!account) return badRequest('x-userId must name a user, enciphered');
+  const { account, refusal } = favouriteOwner(req, session);
+  if (!account) return refusal;
   const data = account.favoriteArticleIds
     .map((id) => headlines.find((h) => h.articleId === id))
     .filter((h): h is DemoHeadline => h !== undefined)

@@ -14,6 +14,7 @@ import {
   simulatedUrlOpener,
 } from '../../platform/urlOpener.web';
 import { mockControl, mockUrl } from '../../test/mockBackend';
+import { demoUserCopy, signInOnSession } from '../api/testing/contractSupport';
 
 // The mock serves plain HTTP only; the article check goes over https, so these tests let an https
 // request to the mock reach it as a site that answers on both would, and keep what was asked.
@@ -41,9 +42,15 @@ async function serverLogs(eventType: string): Promise<ServerLog['body'][]> {
   return logs.map((l) => l.body).filter((b) => b.deviceId === deviceId && b.eventType === eventType);
 }
 
-/** A favourites list of the test's own: every test file talks to the same mock back end. */
+/**
+ * A favourites list of the test's own (every test file talks to the same mock back end), on a
+ * session signed in as that user: the back end serves a user's favourites to no other.
+ */
 async function newUser(): Promise<string> {
-  return (await mockControl<{ userName: string }>('demo-users', { template: 'existing' })).userName;
+  const user = await demoUserCopy('existing');
+  await DeDevurazApi.getInitSession();
+  await signInOnSession(user.userName, user.idpPassword);
+  return user.userName;
 }
 
 const steer = (endpointStatus: Record<string, number>) =>

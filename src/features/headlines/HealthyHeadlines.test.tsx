@@ -18,6 +18,7 @@ import {
   simulatedUrlOpener,
 } from '../../platform/urlOpener.web';
 import { mockControl } from '../../test/mockBackend';
+import { demoUserCopy, signInOnSession } from '../../core/api/testing/contractSupport';
 import { HealthyHeadlines, headlinesEmptyText } from './HealthyHeadlines';
 import { HealthyHeadlinesCard } from './HealthyHeadlinesCard';
 
@@ -118,7 +119,8 @@ describe('HealthyHeadlines loading', () => {
 
 describe('HealthyHeadlines favourites', () => {
   it('a press shows the spinner, disables every card, then flips the flag in the shared list', async () => {
-    const { userName } = await mockControl<{ userName: string }>('demo-users', { template: 'existing' });
+    const { userName, idpPassword } = await demoUserCopy('existing');
+    await signInOnSession(userName, idpPassword);
     const loaded: Headline[] = [];
     draw(<HealthyHeadlines onGetHeadlines={(l) => loaded.push(...l)} enableFavoriteIndicator />, userName);
     await waitFor(() => expect(loaded.length).toBeGreaterThan(0));
@@ -150,6 +152,8 @@ describe('HealthyHeadlines favourites', () => {
     expect(sheet.getAllByTestId('headlineButton')[0].getAttribute('aria-disabled')).not.toBe('true');
     expect(simulatedAnalytics().events.at(-1)?.event).toBe(`HH:Favorited:${shared[1].title}`);
     expect(simulatedUrlOpener().attempts).toEqual([]);
+    // The other cases draw for a guest or a user of their own: back to an anonymous session.
+    await DeDevurazApi.getInitSession();
   });
 
   it('a favourite mark shows only with the indicator on, beside the chevron', () => {

@@ -10,6 +10,7 @@ import {
   lastSent,
   loggedEvents,
   ownPhone,
+  signInOnSession,
 } from '../testing/contractSupport';
 
 let deviceId: string;
@@ -34,9 +35,14 @@ describe.each(['prod', 'dev'] as const)('healthy headlines in %s', (env) => {
   });
 
   it("adds, lists and removes the user's favourites under the enciphered user id", async () => {
-    const user = await demoUserCopy('firstTime');
+    const user = await demoUserCopy('existing');
     await inEnvironment(env);
-    const [article] = (await DeDevurazApi.headlines()).headlines!;
+    // The guest's list, without the signed-in user's marks: the favourites come back unmarked.
+    const articles = (await DeDevurazApi.headlines()).headlines!;
+    await signInOnSession(user.userName, user.idpPassword);
+    const held = (await DeDevurazApi.getAllFavoritesHeadlines(user.userName)).headlines!;
+    expect(held.length).toBeGreaterThan(0);
+    const article = articles.find((h) => !held.some((f) => f.articleId === h.articleId))!;
 
     expect(await DeDevurazApi.headlinesFavorite(user.userName, [article])).toEqual({
       status: { success: true },
@@ -47,7 +53,7 @@ describe.each(['prod', 'dev'] as const)('healthy headlines in %s', (env) => {
 
     expect(await DeDevurazApi.getAllFavoritesHeadlines(user.userName)).toEqual({
       status: { success: true },
-      headlines: [article],
+      headlines: [...held, article],
     });
 
     expect(await DeDevurazApi.headlinesDeleteFavorite(user.userName, article.articleId)).toEqual({
@@ -56,7 +62,7 @@ describe.each(['prod', 'dev'] as const)('healthy headlines in %s', (env) => {
     const removed = await lastSent(deviceId, '/api/healthyHeadlines/favorite/');
     expect(removed.method).toBe('DELETE');
     expect(removed.url.endsWith(`/api/healthyHeadlines/favorite/${article.articleId}`)).toBe(true);
-    expect((await DeDevurazApi.getAllFavoritesHeadlines(user.userName)).headlines).toEqual([]);
+    expect((await DeDevurazApi.getAllFavoritesHeadlines(user.userName)).headlines).toEqual(held);
   });
 });
 
