@@ -1,9 +1,10 @@
 // `npm test`: type-check (web and phone variants), lint and format check, the phone bundles
 // (Metro release builds, Hermes bytecode for Android), unit and component tests, the browser
-// build, then the end-to-end tests in headless Chromium.
+// build and the end-to-end tests in headless Chromium, side by side; step times at the end.
 // Ends with the totals alone on the last line: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import { join, resolve } from 'node:path';
 import { readSettingsFile } from '../src/config/settingsFile';
 import { freePort, withMockPort } from './ports';
@@ -17,22 +18,57 @@ interface StepResult {
   name: string;
   ok: boolean;
   output: string;
+  /** Seconds from the start of `npm test` to the step's start and end. */
+  from: number;
+  to: number;
 }
 
-function run(name: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}, echo = false) {
+const started = Date.now();
+const sinceStart = () => (Date.now() - started) / 1000;
+const steps: StepResult[] = [];
+
+interface RunOptions {
+  env?: NodeJS.ProcessEnv;
+  /** Shows the output as it comes; a promise holds it back until it settles, then shows it all. */
+  echo?: boolean | Promise<unknown>;
+  /** Runs at a lower scheduling priority, so the steps that others wait on get the cores first. */
+  background?: boolean;
+}
+
+function run(name: string, command: string, args: string[], options: RunOptions = {}) {
+  const from = sinceStart();
   return new Promise<StepResult>((done) => {
     const child = spawn(command, args, {
-      env: { ...process.env, ...env },
+      env: { ...process.env, ...options.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    if (options.background && child.pid !== undefined) {
+      try {
+        setPriority(child.pid, 10);
+      } catch {
+        // Not allowed here: the step simply runs at the usual priority.
+      }
+    }
     let output = '';
+    let shown = options.echo === true;
+    if (options.echo instanceof Promise) {
+      const show = () => {
+        process.stdout.write(output);
+        shown = true;
+      };
+      options.echo.then(show, show);
+    }
     const take = (chunk: Buffer) => {
       output += chunk.toString();
-      if (echo) process.stdout.write(chunk);
+      if (shown) process.stdout.write(chunk);
     };
     child.stdout.on('data', take);
     child.stderr.on('data', take);
-    child.on('close', (code) => done({ name, ok: code === 0, output }));
+    child.on('close', (code) => {
+      const step = { name, ok: code === 0, output, from, to: sinceStart() };
+      steps.push(step);
+      done(step);
+    });
   });
 }
 
@@ -51,25 +87,40 @@ function counts(reportFile: string): { passed: number; failed: number } | undefi
 }
 
 const bin = (name: string) => join('node_modules', '.bin', name);
-const started = Date.now();
 let passed = 0;
 let failed = 0;
 
-// Static checks, the phone bundles and the browser build run beside the unit tests; the checks'
-// output is shown only when they fail.
+// The static checks and the phone bundles run beside the tests at a lower priority: nothing waits
+// on them. Their output is shown only when they fail.
 const phoneBundle = (platform: string) =>
-  run(`phone bundle (${platform})`, process.execPath, [
-    '--import',
-    'tsx',
-    'scripts/phoneBundle-cli.ts',
-    platform,
-    join(artifacts, 'phone'),
-  ]);
+  run(
+    `phone bundle (${platform})`,
+    process.execPath,
+    ['--import', 'tsx', 'scripts/phoneBundle-cli.ts', platform, join(artifacts, 'phone')],
+    { background: true },
+  );
+// The type checks and the format check keep what they learnt in node_modules/.cache for the next
+// run: the type checker tracks what each file depends on, the formatter each file's content (a
+// damaged or missing cache only means a full run). Lint runs whole every time: its import-cycle
+// rule reads across files, which its per-file cache cannot follow.
+const cache = (name: string) => join('node_modules', '.cache', 'dedevuraz', name);
+const typeCheck = (variant: string, project: string) =>
+  run(
+    `type-check (${variant})`,
+    bin('tsc'),
+    ['--noEmit', '-p', project, '--incremental', '--tsBuildInfoFile', cache(`tsc-${variant}.tsbuildinfo`)],
+    { background: true },
+  );
 const checksRun = Promise.all([
-  run('type-check (web)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
-  run('type-check (phone)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']),
-  run('lint', bin('eslint'), ['.', '--max-warnings=0']),
-  run('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']),
+  typeCheck('web', 'tsconfig.json'),
+  typeCheck('phone', 'tsconfig.native.json'),
+  run('lint', bin('eslint'), ['.', '--max-warnings=0'], { background: true }),
+  run(
+    'format',
+    bin('prettier'),
+    ['--check', '.', '--log-level', 'warn', '--cache', '--cache-location', cache('prettier-cache')],
+    { background: true },
+  ),
   phoneBundle('android'),
   phoneBundle('ios'),
 ]);
@@ -84,7 +135,32 @@ const buildRun = run(
   'build',
   process.execPath,
   ['--import', 'tsx', 'scripts/build-cli.ts', join(artifacts, 'dist')],
-  e2eEnv,
+  { env: e2eEnv },
+);
+
+// The end-to-end tests need only the build: they start as soon as it is done, beside the unit
+// tests (they mostly wait on the browser), and their output is held back until the unit tests',
+// the checks' and the build's have been shown.
+let showEndToEnd = () => {};
+const endToEndShown = new Promise<void>((resolve) => (showEndToEnd = resolve));
+const e2eReport = join(artifacts, 'e2e.json');
+rmSync(e2eReport, { force: true });
+const e2eRun = buildRun.then((built) =>
+  built.ok
+    ? run(
+        'e2e',
+        bin('vitest'),
+        [
+          'run',
+          '-c',
+          'vitest.e2e.config.ts',
+          '--reporter=default',
+          '--reporter=json',
+          `--outputFile.json=${e2eReport}`,
+        ],
+        { env: e2eEnv, echo: endToEndShown },
+      )
+    : undefined,
 );
 
 const unitReport = join(artifacts, 'unit.json');
@@ -94,8 +170,7 @@ const unit = await run(
   'unit',
   bin('vitest'),
   ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
-  {},
-  true,
+  { echo: true },
 );
 const unitCounts = counts(unitReport);
 if (unitCounts) {
@@ -121,32 +196,24 @@ if (!built.ok) {
   failed++;
   console.log('FAIL build');
 } else {
-  const e2eReport = join(artifacts, 'e2e.json');
-  rmSync(e2eReport, { force: true });
   console.log('\nEnd-to-end tests');
-  const e2e = await run(
-    'e2e',
-    bin('vitest'),
-    [
-      'run',
-      '-c',
-      'vitest.e2e.config.ts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${e2eReport}`,
-    ],
-    e2eEnv,
-    true,
-  );
+  showEndToEnd();
+  const e2e = await e2eRun;
   const e2eCounts = counts(e2eReport);
   if (e2eCounts) {
     passed += e2eCounts.passed;
     failed += e2eCounts.failed;
   }
-  if (!e2e.ok && (!e2eCounts || e2eCounts.failed === 0)) failed++;
+  if (!e2e?.ok && (!e2eCounts || e2eCounts.failed === 0)) failed++;
 }
 
 rmSync(artifacts, { recursive: true, force: true });
+// Where the time went: each step's start, end and length, in seconds from the start.
+console.log('\nStep times (start-end, length)');
+for (const step of [...steps].sort((a, b) => a.from - b.from)) {
+  const at = `${step.from.toFixed(0)}-${step.to.toFixed(0)} s`.padStart(11);
+  console.log(`${at}  ${(step.to - step.from).toFixed(1).padStart(5)} s  ${step.name}`);
+}
 console.log(`\nTook ${Math.round((Date.now() - started) / 1000)} s`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
