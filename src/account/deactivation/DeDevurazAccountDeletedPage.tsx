@@ -4,7 +4,7 @@ import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import type { RouteScreenProps } from '../../shell/router/AppRouter';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { deletionDrawings } from '../deletion/deletionDrawings';
+import { deletionIcons } from '../deletion/deletionIcons';
 import { hyphenatedDigits, serviceDeskLetterForm } from '../deletion/serviceDesk';
 import { isSet, navigateToPreLoginWelcome, openPhoneApp } from './deactivationSteps';
 import { GradientButton, SecondaryButton } from './GradientButton';
@@ -21,7 +21,7 @@ export function DeDevurazAccountDeletedPage({ navigation }: RouteScreenProps) {
       <View style={styles.drawing}>
         <SvgIcon
           testID="sadFaceIcon"
-          iconData={deletionDrawings.sadFace}
+          iconData={deletionIcons.sadFace}
           width={80}
           height={80}
           fill={palette.aubergine}

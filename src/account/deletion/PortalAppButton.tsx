@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { deletionDrawings } from './deletionDrawings';
+import { deletionIcons } from './deletionIcons';
 
 /** The portal app's badge as a button (it opens the app, or its store page). */
 export function PortalAppButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -12,7 +12,7 @@ export function PortalAppButton({ label, onPress }: { label: string; onPress: ()
       onPress={onPress}
       style={styles.button}
     >
-      <SvgIcon testID="myChartAppIcon" iconData={deletionDrawings.portalApp} width={64} height={64} />
+      <SvgIcon testID="myChartAppIcon" iconData={deletionIcons.portalApp} width={64} height={64} />
     </Pressable>
   );
 }

@@ -11,7 +11,7 @@ import { palette } from '../../core/theme/palette';
 import { CardTemplate } from '../../ui/cards/CardTemplate';
 import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { profileMenuDrawings } from '../profileMenu/profileMenuDrawings';
+import { profileMenuIcons } from '../profileMenu/profileMenuIcons';
 import {
   readBiometricsOption,
   sensorWording,
@@ -90,7 +90,7 @@ export function LoginAndPasswordPage({ navigation, alert }: LoginAndPasswordPage
                 <View style={styles.drawing}>
                   {sensor.drawing ? (
                     <SvgIcon
-                      iconData={profileMenuDrawings[sensor.drawing]}
+                      iconData={profileMenuIcons[sensor.drawing]}
                       width={32}
                       height={32}
                       fill={palette.aubergine}
@@ -152,7 +152,7 @@ export function LoginAndPasswordPage({ navigation, alert }: LoginAndPasswordPage
           subtitle="Please keep your password safe and secure. Update it every 6 months."
           icon={
             <SvgIcon
-              iconData={profileMenuDrawings.shield}
+              iconData={profileMenuIcons.shield}
               width={32}
               height={32}
               fill={palette.aubergine}

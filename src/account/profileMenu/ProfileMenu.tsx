@@ -37,7 +37,7 @@ import {
   profileMenuAction,
   setActionAndNavigate,
 } from './profileMenuActions';
-import { profileMenuDrawings } from './profileMenuDrawings';
+import { profileMenuIcons } from './profileMenuIcons';
 import { SnapCarousel, type SnapCarouselHandle } from './SnapCarousel';
 
 export type ProfileMenuProps = ContextInputs;
@@ -186,7 +186,7 @@ export function ProfileMenu(props: ProfileMenuProps) {
       items: [
         {
           title: 'Current Favorites',
-          icon: icon(profileMenuDrawings.star, 'starIcon'),
+          icon: icon(profileMenuIcons.star, 'starIcon'),
           onPress: () => void openFavorites(props),
         },
       ],
@@ -213,19 +213,19 @@ export function ProfileMenu(props: ProfileMenuProps) {
       items: [
         {
           title: 'Login / Password',
-          icon: icon(profileMenuDrawings.shield, 'shieldIcon', forRecipient),
+          icon: icon(profileMenuIcons.shield, 'shieldIcon', forRecipient),
           isDisabled: forRecipient,
           onPress: () => setActionAndNavigate(props, 'LoginAndPasswordPage', 'Login_And_PasswordPage'),
         },
         {
           title: 'Delete Account',
-          icon: icon(profileMenuDrawings.bin, 'deleteAccountIcon', forRecipient),
+          icon: icon(profileMenuIcons.bin, 'deleteAccountIcon', forRecipient),
           isDisabled: forRecipient,
           onPress: () => setActionAndNavigate(props, 'DeleteAccount', 'Delete_My_account'),
         },
         {
           title: 'Sign Out',
-          icon: icon(profileMenuDrawings.signOut, 'signOutIcon'),
+          icon: icon(profileMenuIcons.signOut, 'signOutIcon'),
           onPress: () => void signOut(),
         },
       ],
@@ -235,7 +235,7 @@ export function ProfileMenu(props: ProfileMenuProps) {
       items: [
         {
           title: 'Legal Information',
-          icon: icon(profileMenuDrawings.legal, 'legalIcon'),
+          icon: icon(profileMenuIcons.legal, 'legalIcon'),
           onPress: () => setActionAndNavigate(props, 'LegalInformation', 'Legal_Information'),
         },
       ],

@@ -7,7 +7,7 @@ import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { appointmentDrawings } from './appointmentDrawings';
+import { appointmentIcons } from './appointmentIcons';
 import { pressAppointmentCard, pressAppointmentDetails, pressGetDirections } from './appointmentCardActions';
 import { convertToSentenceCase, offersDirections } from './appointmentFormat';
 import { DateTimeCard } from './DateTimeCard';
@@ -79,7 +79,7 @@ function AppointmentCardView(props: AppointmentCardProps) {
       <CardButton
         label={withDirections ? 'Appt Details' : 'Appointment Details'}
         testID="apptDetailsButton"
-        icon={appointmentDrawings.details}
+        icon={appointmentIcons.details}
         iconTestId="apptDetailsIcon"
         // The short caption leads the spoken name, so that a user who says what is shown reaches it.
         a11y={
@@ -95,7 +95,7 @@ function AppointmentCardView(props: AppointmentCardProps) {
           <CardButton
             label="Get Directions"
             testID="getDirectionsButton"
-            icon={appointmentDrawings.directions}
+            icon={appointmentIcons.directions}
             iconTestId="getDirectionsIcon"
             a11y={textTable.t('appointment.getDirections')}
             onPress={() => void pressGetDirections(location, showCustomModal)}
@@ -124,20 +124,20 @@ function AppointmentCardView(props: AppointmentCardProps) {
             {convertToSentenceCase(type)}
           </Text>
           <DetailLine
-            drawing={appointmentDrawings.facility}
+            drawing={appointmentIcons.facility}
             drawingTestId="facilityIcon"
             testID="facilityName"
             text={location?.name ?? ''}
           />
           <DetailLine
-            drawing={appointmentDrawings.provider}
+            drawing={appointmentIcons.provider}
             drawingTestId="providerIcon"
             testID="providerName"
             text={provider?.name ?? ''}
           />
         </View>
         <SvgIcon
-          iconData={appointmentDrawings.chevronRight}
+          iconData={appointmentIcons.chevronRight}
           width={20}
           height={20}
           fill={palette.aubergine}

@@ -3,7 +3,7 @@ import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { appointmentDrawings } from './appointmentDrawings';
+import { appointmentIcons } from './appointmentIcons';
 
 interface RoundChoiceProps {
   testID: string;
@@ -69,7 +69,7 @@ export function DoctorChoices(props: DoctorChoicesProps) {
     <>
       <RoundChoice
         testID="newProviderButton"
-        drawing={appointmentDrawings.newProvider}
+        drawing={appointmentIcons.newProvider}
         drawingTestId="newProviderImg"
         label={props.findNewDoctorLabel}
         caption={['Find New', 'Doctor']}
@@ -79,7 +79,7 @@ export function DoctorChoices(props: DoctorChoicesProps) {
       />
       <RoundChoice
         testID="newAppointmentButton"
-        drawing={appointmentDrawings.existingProvider}
+        drawing={appointmentIcons.existingProvider}
         drawingTestId="existingProviderImg"
         label={props.scheduleWithDoctorLabel}
         caption={['Schedule with', props.yourDoctor]}

@@ -22,7 +22,7 @@ import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
 import { NavTemplate } from '../../ui/frames/NavTemplate';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { appointmentDrawings } from './appointmentDrawings';
+import { appointmentIcons } from './appointmentIcons';
 import {
   closeAppointmentsPage,
   openAppointmentsPage,
@@ -89,7 +89,7 @@ function Placeholder() {
       </View>
       <View style={[styles.pointerBlock, { flex: veryLow ? 0.5 : 1 }]}>
         <SvgIcon
-          iconData={appointmentDrawings.clickHere}
+          iconData={appointmentIcons.clickHere}
           width={low ? 200 : 250}
           height={low ? 80 : 100}
           testID="clickHereSvg"
@@ -166,7 +166,7 @@ export function MyAppointmentsPage(props: MyAppointmentsPageProps) {
           style={styles.addButton}
         >
           <SvgIcon
-            iconData={appointmentDrawings.add}
+            iconData={appointmentIcons.add}
             width={30}
             height={30}
             fill={palette.white}

@@ -13,7 +13,7 @@ import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 import { hardCodedMenuLinks } from '../../shell/menuLinks/hardCodedMenuLinks';
 import { ButtonRow, type ButtonTile } from '../../ui/widgets/ButtonRow';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { bannerDrawings } from './bannerDrawings';
+import { bannerIcons } from './bannerIcons';
 
 export type DeDevurazBannerProps = Pick<SystemContextValue, 'menuLinks' | 'getIcon' | 'isLoggedIn'> &
   Pick<NavigationContextValue, 'handleMenuLink'>;
@@ -76,7 +76,7 @@ function thirdTile(props: DeDevurazBannerProps): ButtonTile {
     return {
       text: 'Symptom\nChecker',
       span: 1,
-      icon: tileIcon('symptomChecker', bannerDrawings.symptomChecker),
+      icon: tileIcon('symptomChecker', bannerIcons.symptomChecker),
       accessibilityLabel: textTable.t('homePage.symptomChecker'),
       onPress: () => void openSymptomChecker(props.menuLinks, props.isLoggedIn, props.handleMenuLink),
     };
@@ -84,7 +84,7 @@ function thirdTile(props: DeDevurazBannerProps): ButtonTile {
   return {
     text: 'Call Customer\nService',
     span: 1,
-    icon: tileIcon('customerServiceIcon', bannerDrawings.customerService),
+    icon: tileIcon('customerServiceIcon', bannerIcons.customerService),
     accessibilityLabel: textTable.t('preLoginHomePage.customerService'),
     onPress: () => void callCustomerService(),
   };

@@ -6,7 +6,7 @@ import { palette } from '../../core/theme/palette';
 import type { CardOption } from '../../ui/cards/CardOption';
 import { CardOptionsPage } from '../../ui/cards/CardOptionsPage';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { billingDrawings } from './billingDrawings';
+import { billingIcons } from './billingIcons';
 import { navigateToCorluneBilling, navigateToPartnerBilling } from './billingOptionsActions';
 import { RegionalPaymentOptions } from './RegionalPaymentOptions';
 
@@ -15,7 +15,7 @@ export type BillingOptionsPageProps = ContextInputs;
 const billingIcon = (
   <SvgIcon
     testID="billingIcon"
-    iconData={billingDrawings.bill}
+    iconData={billingIcons.bill}
     width={28}
     height={28}
     fill={palette.aubergine}

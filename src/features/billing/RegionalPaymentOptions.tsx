@@ -4,7 +4,7 @@ import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { CardTemplate } from '../../ui/cards/CardTemplate';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { billingDrawings } from './billingDrawings';
+import { billingIcons } from './billingIcons';
 import {
   copyMailAddress,
   openPayByPhone,
@@ -111,7 +111,7 @@ export function RegionalPaymentOptions({ form, ...inputs }: RegionalPaymentOptio
         buttonTestID="FindLocationButton"
         buttonLabel={`Directions to ${businessCenter.name}`}
         iconTestID="FindLocationIcon"
-        drawing={billingDrawings.findLocation}
+        drawing={billingIcons.findLocation}
         onPress={run(() => openPayInPerson(form, inputs))}
       />
       <CardWithIconButton
@@ -121,7 +121,7 @@ export function RegionalPaymentOptions({ form, ...inputs }: RegionalPaymentOptio
         buttonTestID="CopyIconButton"
         buttonLabel="Copy the mailing address"
         iconTestID="CopyIcon"
-        drawing={billingDrawings.copy}
+        drawing={billingIcons.copy}
         onPress={run(() => copyMailAddress(form))}
       />
     </View>

@@ -8,7 +8,7 @@ import { sharedStyles } from '../../core/theme/sharedStyles';
 import { openUrl } from '../../platform/urlOpener';
 import { SafeArea } from '../../ui/overlays/SafeArea';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { contactDrawings } from './contactDrawings';
+import { contactIcons } from './contactIcons';
 
 /** Opens the address and logs the press side by side; neither waits for the other. */
 export function openUrlAndLogEvent(url: string, eventName: string): void {
@@ -142,7 +142,7 @@ export function ContactCenterContent() {
             testID="myChartBillingCallButton"
             label={textTable.t('contactCenterContent.callUs')}
             text={'Call us ' + settings.contactCenterPhone}
-            drawing={contactDrawings.phone}
+            drawing={contactIcons.phone}
             onPress={() =>
               openUrlAndLogEvent(
                 dialAddress(settings.contactCenterDialNumber),
@@ -160,7 +160,7 @@ export function ContactCenterContent() {
             testID="myChartBillingEmailButton"
             label={textTable.t('contactCenterContent.emailUsAnytime')}
             text="Email us anytime"
-            drawing={contactDrawings.mail}
+            drawing={contactIcons.mail}
             outlined
             onPress={() =>
               openUrlAndLogEvent('mailto:' + settings.contactCenterEmail, 'DeDevuraz_ContactCenter_EmailUs')
@@ -200,7 +200,7 @@ export function ContactCenterContent() {
             testID="appointmentSchedulingCallButton"
             label={textTable.t('contactCenterContent.callToSchedule')}
             text={'Call to schedule ' + settings.schedulingPhone}
-            drawing={contactDrawings.phone}
+            drawing={contactIcons.phone}
             onPress={() =>
               openUrlAndLogEvent(
                 dialAddress(settings.schedulingDialNumber),

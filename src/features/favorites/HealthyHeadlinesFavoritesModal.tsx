@@ -11,7 +11,7 @@ import { sharedStyles } from '../../core/theme/sharedStyles';
 import { sheetTitleID } from '../../ui/overlays/sheetTitle';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { HealthyHeadlines } from '../headlines/HealthyHeadlines';
-import { favoritesDrawings } from './favoritesDrawings';
+import { favoritesIcons } from './favoritesIcons';
 
 export interface HealthyHeadlinesFavoritesModalProps extends Pick<SystemContextValue, 'closeModal'> {
   /** The home page's own list: the stars change its records in place. */
@@ -76,7 +76,7 @@ function HealthyHeadlinesFavoritesModalView(props: HealthyHeadlinesFavoritesModa
         <Text style={styles.currentFavoritesText} maxFontSizeMultiplier={1}>
           Current Favorites
         </Text>
-        <SvgIcon iconData={favoritesDrawings.chevronRight} width={18} height={18} fill={palette.white} />
+        <SvgIcon iconData={favoritesIcons.chevronRight} width={18} height={18} fill={palette.white} />
       </Pressable>
     </View>
   );

@@ -11,7 +11,7 @@ import { palette } from '../../core/theme/palette';
 import { FullScreenHeader } from '../../ui/cards/FullScreenHeader';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { HealthyHeadlinesCard } from '../headlines/HealthyHeadlinesCard';
-import { favoritesDrawings } from './favoritesDrawings';
+import { favoritesIcons } from './favoritesIcons';
 import {
   goBack,
   onPressHealthyHeadlineCard,
@@ -78,7 +78,7 @@ export function HealthyHeadlinesFavoritesPage(props: HealthyHeadlinesFavoritesPa
               {isEditMode ? 'Done' : 'Edit Favorites'}
             </Text>
             <SvgIcon
-              iconData={favoritesDrawings.chevronRight}
+              iconData={favoritesIcons.chevronRight}
               width={14}
               height={14}
               fill={palette.aubergine}
@@ -88,12 +88,7 @@ export function HealthyHeadlinesFavoritesPage(props: HealthyHeadlinesFavoritesPa
         </View>
       ) : (
         <View style={styles.empty}>
-          <SvgIcon
-            iconData={favoritesDrawings.noFavorites}
-            width={200}
-            height={140}
-            testID="noFavoritesImage"
-          />
+          <SvgIcon iconData={favoritesIcons.noFavorites} width={200} height={140} testID="noFavoritesImage" />
           <Text style={styles.emptyTitle} maxFontSizeMultiplier={1}>
             No Favorites Added Yet
           </Text>

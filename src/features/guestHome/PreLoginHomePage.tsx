@@ -29,7 +29,7 @@ import {
   openWayfinding,
   signIn,
 } from './guestHomeActions';
-import { guestHomeDrawings } from './guestHomeDrawings';
+import { guestHomeIcons } from './guestHomeIcons';
 
 export type PreLoginHomePageProps = ContextInputs;
 
@@ -114,14 +114,14 @@ export function PreLoginHomePage(props: PreLoginHomePageProps) {
     {
       text: 'Give\nFeedback',
       span: 2,
-      icon: drawnIcon('giveFeedBackIcon', guestHomeDrawings.giveFeedback),
+      icon: drawnIcon('giveFeedBackIcon', guestHomeIcons.giveFeedback),
       accessibilityLabel: textTable.t('preLoginHomePage.giveFeedback'),
       onPress: run(openGiveFeedBack),
     },
     {
       text: 'Join Community\nVoice',
       span: 2,
-      icon: drawnIcon('communityVoiceIcon', guestHomeDrawings.communityVoice),
+      icon: drawnIcon('communityVoiceIcon', guestHomeIcons.communityVoice),
       accessibilityLabel: textTable.t('preLoginHomePage.joinCommVoice'),
       onPress: run(openCommunityVoice),
     },

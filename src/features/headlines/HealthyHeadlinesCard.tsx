@@ -22,7 +22,7 @@ import { sharedStyles } from '../../core/theme/sharedStyles';
 import { Utils } from '../../core/utils/Utils';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { openUrl } from '../../platform/urlOpener';
-import { headlineDrawings } from './headlineDrawings';
+import { headlineIcons } from './headlineIcons';
 
 export interface HealthyHeadlinesCardProps extends Pick<SystemContextValue, 'getMainPatient'> {
   headline: Headline;
@@ -173,7 +173,7 @@ function HealthyHeadlinesCardView(props: HealthyHeadlinesCardProps) {
             ) : (
               <SvgIcon
                 testID={headline.isFavorite ? 'starActive' : 'starInactive'}
-                iconData={headline.isFavorite ? headlineDrawings.starFilled : headlineDrawings.starOutlined}
+                iconData={headline.isFavorite ? headlineIcons.starFilled : headlineIcons.starOutlined}
                 width={24}
                 height={24}
                 fill={palette.aubergine}
@@ -184,7 +184,7 @@ function HealthyHeadlinesCardView(props: HealthyHeadlinesCardProps) {
               {enableFavoriteIndicator && headline.isFavorite ? (
                 <SvgIcon
                   testID="favoriteIcon"
-                  iconData={headlineDrawings.favoriteMark}
+                  iconData={headlineIcons.favoriteMark}
                   width={14}
                   height={14}
                   fill={palette.cherry}
@@ -192,7 +192,7 @@ function HealthyHeadlinesCardView(props: HealthyHeadlinesCardProps) {
               ) : null}
               <SvgIcon
                 testID="chevron"
-                iconData={headlineDrawings.chevron}
+                iconData={headlineIcons.chevron}
                 width={18}
                 height={18}
                 fill={palette.aubergine}

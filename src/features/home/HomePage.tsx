@@ -41,7 +41,7 @@ import {
   openTextMessaging,
   type HomeActionInputs,
 } from './homeActions';
-import { homeDrawings } from './homeDrawings';
+import { homeIcons } from './homeIcons';
 import { closeHome, newHomeHold, openHome, type HomeInputs } from './homeOpening';
 import { appointmentHeading, greeting, tileAllowed } from './homeTexts';
 import { TrackMyHealthNotAvailable } from './TrackMyHealthNotAvailable';
@@ -69,7 +69,7 @@ type PortalFeature = 'testResults' | 'medications' | 'healthSummary' | 'trackMyH
 const portalTiles: Record<PortalFeature, PortalTileSpec> = {
   testResults: {
     text: 'Test\nResults',
-    drawing: homeDrawings.testResults,
+    drawing: homeIcons.testResults,
     iconTestId: 'testResultsIcon',
     label: 'homePage.testResults',
     analytics: freshpaintLogs.landingTestResultsBtnClicked,
@@ -78,7 +78,7 @@ const portalTiles: Record<PortalFeature, PortalTileSpec> = {
   },
   medications: {
     text: 'Medications',
-    drawing: homeDrawings.medications,
+    drawing: homeIcons.medications,
     iconTestId: 'medicationsIcon',
     label: 'homePage.medications',
     analytics: freshpaintLogs.landingMedicationBtnClicked,
@@ -87,7 +87,7 @@ const portalTiles: Record<PortalFeature, PortalTileSpec> = {
   },
   healthSummary: {
     text: 'Health\nSummary',
-    drawing: homeDrawings.healthSummary,
+    drawing: homeIcons.healthSummary,
     iconTestId: 'heathSummaryIcon',
     label: 'homePage.healthSummary',
     analytics: freshpaintLogs.landingHealthSummaryBtnClicked,
@@ -96,7 +96,7 @@ const portalTiles: Record<PortalFeature, PortalTileSpec> = {
   },
   trackMyHealth: {
     text: 'Track\nMy Health',
-    drawing: homeDrawings.trackMyHealth,
+    drawing: homeIcons.trackMyHealth,
     iconTestId: 'heathKitIcon',
     label: 'homePage.trackMyHealth',
     analytics: freshpaintLogs.landingTrackMyHealthBtnClicked,
@@ -196,7 +196,7 @@ export function HomePage(props: HomePageProps) {
 
   const getMyChartButtonDataRow1 = (): ButtonTile[] => [
     {
-      icon: tileIcon(homeDrawings.myChart, 'MyChartIcon'),
+      icon: tileIcon(homeIcons.myChart, 'MyChartIcon'),
       text: 'Menu',
       accessibilityLabel: textTable.t('homePage.menu'),
       onPress: () => void openMyChartMenuTile(actions),
@@ -209,7 +209,7 @@ export function HomePage(props: HomePageProps) {
     portalTile('healthSummary'),
     ...(DeDevuraz.getPlatform() === 'ios' ? [portalTile('trackMyHealth')] : []),
     {
-      icon: tileIcon(homeDrawings.billing, 'billingIcon'),
+      icon: tileIcon(homeIcons.billing, 'billingIcon'),
       text: 'Billing',
       accessibilityLabel: textTable.t('homePage.billing'),
       isActive: gated('billing'),
@@ -219,19 +219,19 @@ export function HomePage(props: HomePageProps) {
 
   const connectTiles: ButtonTile[] = [
     {
-      icon: tileIcon(homeDrawings.customerService, 'customerServiceIcon'),
+      icon: tileIcon(homeIcons.customerService, 'customerServiceIcon'),
       text: 'Call Customer\nService',
       accessibilityLabel: textTable.t('homePage.customerService'),
       onPress: () => void callCustomerService(),
     },
     {
-      icon: tileIcon(homeDrawings.location, 'locationIcon'),
+      icon: tileIcon(homeIcons.location, 'locationIcon'),
       text: 'Find a\nLocation',
       accessibilityLabel: textTable.t('homePage.findLocation'),
       onPress: () => void openFindALocation(actions),
     },
     {
-      icon: tileIcon(homeDrawings.textMessaging, 'helloWorldIcon'),
+      icon: tileIcon(homeIcons.textMessaging, 'helloWorldIcon'),
       text: 'Enroll in Text\nMessaging',
       accessibilityLabel: textTable.t('homePage.enrollInTextMessaging'),
       onPress: () => openTextMessaging(actions),
@@ -240,14 +240,14 @@ export function HomePage(props: HomePageProps) {
 
   const feedbackTiles: ButtonTile[] = [
     {
-      icon: tileIcon(homeDrawings.feedback, 'giveFeedBackIcon'),
+      icon: tileIcon(homeIcons.feedback, 'giveFeedBackIcon'),
       text: 'Give\nFeedback',
       span: 2,
       accessibilityLabel: textTable.t('homePage.giveFeedback'),
       onPress: () => openGiveFeedBack(actions),
     },
     {
-      icon: tileIcon(homeDrawings.communityVoice, 'communityVoiceIcon'),
+      icon: tileIcon(homeIcons.communityVoice, 'communityVoiceIcon'),
       text: 'Join Community\nVoice',
       span: 2,
       accessibilityLabel: textTable.t('homePage.joinCommVoice'),
@@ -333,7 +333,7 @@ export function HomePage(props: HomePageProps) {
               <Text style={styles.favoritesText} maxFontSizeMultiplier={1}>
                 Favorites
               </Text>
-              <SvgIcon iconData={homeDrawings.chevronRight} width={16} height={16} fill={palette.aubergine} />
+              <SvgIcon iconData={homeIcons.chevronRight} width={16} height={16} fill={palette.aubergine} />
             </Pressable>
           ) : null}
         </View>
@@ -344,7 +344,7 @@ export function HomePage(props: HomePageProps) {
         <Heading text="GIVE FEEDBACK" />
         <ButtonRow buttonData={feedbackTiles} />
 
-        <SvgIcon iconData={homeDrawings.separator} width="90%" height={8} fill={palette.warmGray} />
+        <SvgIcon iconData={homeIcons.separator} width="90%" height={8} fill={palette.warmGray} />
         <Pressable
           testID="legalButton"
           accessibilityRole="link"
@@ -356,7 +356,7 @@ export function HomePage(props: HomePageProps) {
             Legal Information
           </Text>
         </Pressable>
-        <SvgIcon iconData={homeDrawings.separator} width="90%" height={8} fill={palette.warmGray} />
+        <SvgIcon iconData={homeIcons.separator} width="90%" height={8} fill={palette.warmGray} />
         <VersionInfo />
         <View style={styles.end} />
       </ScrollView>

@@ -7,7 +7,7 @@ import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
 import { sheetTitleID } from '../../ui/overlays/sheetTitle';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
-import { homeDrawings } from './homeDrawings';
+import { homeIcons } from './homeIcons';
 
 export const healthPlatformName = () =>
   DeDevuraz.getPlatform() === 'ios' ? 'Apple HealthKit' : 'Google Fit';
@@ -31,7 +31,7 @@ export function TrackMyHealthNotAvailable({ closeModal }: { closeModal: () => vo
       <Text accessibilityRole="header" nativeID={sheetTitleID} style={styles.title} maxFontSizeMultiplier={1}>
         Track My Health
       </Text>
-      <SvgIcon iconData={homeDrawings.trackMyHealthNotAvailable} width={width} height={pictureHeight} />
+      <SvgIcon iconData={homeIcons.trackMyHealthNotAvailable} width={width} height={pictureHeight} />
       <Text testID="trackMyHealthText" style={styles.text} maxFontSizeMultiplier={1}>
         {`Talk to your provider if you’d like to\nactivate Track My Health and integrate\nwith ${healthPlatformName()}.`}
       </Text>

@@ -16,7 +16,7 @@ import {
   receiveTextMessage,
   type KeptSelection,
 } from './helloWorldActions';
-import { textEnrollmentDrawings } from './textEnrollmentDrawings';
+import { textEnrollmentIcons } from './textEnrollmentIcons';
 
 export type HelloWorldPageProps = ContextInputs;
 
@@ -48,7 +48,7 @@ const gaps = lowWindow
 function Separator({ marginTop }: { marginTop: number }) {
   return (
     <View testID="separatorLine" style={[styles.separator, { marginTop }]}>
-      <SvgIcon iconData={textEnrollmentDrawings.separator} width="100%" height={1} fill={palette.alto} />
+      <SvgIcon iconData={textEnrollmentIcons.separator} width="100%" height={1} fill={palette.alto} />
     </View>
   );
 }
@@ -136,14 +136,14 @@ export function HelloWorldPage(props: HelloWorldPageProps) {
           testID="updatePreferencesButton"
           title="Update Text Messaging Preferences"
           subtitle={'Must have valid cell phone number\nto enroll.'}
-          icon={cardIcon('myChartPrefIcon', textEnrollmentDrawings.preferences)}
+          icon={cardIcon('myChartPrefIcon', textEnrollmentIcons.preferences)}
           onPress={() => void openMyChartCommunicationPreferences(props)}
         />
         <CardTemplate
           testID="receiveTextButton"
           title="Receive Text Messages"
           subtitle={`Text START to ${settings.textEnrollmentShortCode} from your\nregistered cell phone number.`}
-          icon={cardIcon('helloWorldTxtIcon', textEnrollmentDrawings.textMessage)}
+          icon={cardIcon('helloWorldTxtIcon', textEnrollmentIcons.textMessage)}
           onPress={() => void receiveTextMessage()}
         />
         <Separator marginTop={gaps.aboveLinks} />

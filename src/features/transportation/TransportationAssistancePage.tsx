@@ -15,7 +15,7 @@ import {
   openUberApp,
   openUberWeb,
 } from './transportationActions';
-import { transportationDrawings } from './transportationDrawings';
+import { transportationIcons } from './transportationIcons';
 
 export type TransportationAssistancePageProps = ContextInputs;
 
@@ -43,14 +43,14 @@ export function TransportationAssistancePage(props: TransportationAssistancePage
     {
       text: 'Uber App',
       span: 2,
-      icon: tileIcon('uberAppIcon', transportationDrawings.car),
+      icon: tileIcon('uberAppIcon', transportationIcons.car),
       accessibilityLabel: textTable.t('transportationAssistancePage.uberApp'),
       onPress: openUberApp,
     },
     {
       text: 'Uber Web',
       span: 2,
-      icon: tileIcon('uberWebIcon', transportationDrawings.globe),
+      icon: tileIcon('uberWebIcon', transportationIcons.globe),
       accessibilityLabel: textTable.t('transportationAssistancePage.uberWeb'),
       onPress: () => void openUberWeb(props),
     },
@@ -59,7 +59,7 @@ export function TransportationAssistancePage(props: TransportationAssistancePage
     {
       text: 'Lyft App',
       span: 2,
-      icon: tileIcon('lyftAppIcon', transportationDrawings.car),
+      icon: tileIcon('lyftAppIcon', transportationIcons.car),
       accessibilityLabel: textTable.t('transportationAssistancePage.lyftApp'),
       onPress: openLyftApp,
     },
@@ -90,7 +90,7 @@ export function TransportationAssistancePage(props: TransportationAssistancePage
             <View style={styles.communityIcon}>
               <SvgIcon
                 testID="communityIcon"
-                iconData={transportationDrawings.community}
+                iconData={transportationIcons.community}
                 width={34}
                 height={34}
                 fill={palette.white}

@@ -10,4 +10,4 @@ const customerService = svgDocument(
   '<path d="M12 2a8 8 0 0 0-8 8v5a3 3 0 0 0 3 3h1v-7H6v-1a6 6 0 0 1 12 0v1h-2v7h2v.5a1.5 1.5 0 0 1-1.5 1.5H13v2h3.5a3.5 3.5 0 0 0 3.5-3.5V10a8 8 0 0 0-8-8z"/>',
 );
 
-export const bannerDrawings = { symptomChecker, customerService } as const;
+export const bannerIcons = { symptomChecker, customerService } as const;

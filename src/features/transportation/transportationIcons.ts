@@ -13,4 +13,4 @@ const community = svgDocument(
   '<path d="M12 4a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM5.5 7a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zm13 0a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM12 11.5c3 0 5.5 1.6 5.5 4V19h-11v-3.5c0-2.4 2.5-4 5.5-4zM5.5 13c.4 0 .8 0 1.2.1A5 5 0 0 0 5 16.5V19H1v-2.6C1 14.4 3 13 5.5 13zm13 0c2.5 0 4.5 1.4 4.5 3.4V19h-4v-2.5a5 5 0 0 0-1.7-3.4c.4-.1.8-.1 1.2-.1z"/>',
 );
 
-export const transportationDrawings = { car, globe, community } as const;
+export const transportationIcons = { car, globe, community } as const;

@@ -9,4 +9,4 @@ const mail = svgDocument(
   '<path fill-rule="evenodd" d="M3 5h18a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zm1 2.4V17h16V7.4l-8 5.3zM5.6 7 12 11.2 18.4 7z"/>',
 );
 
-export const contactDrawings = { phone, mail } as const;
+export const contactIcons = { phone, mail } as const;

@@ -41,7 +41,7 @@ const clickHere = svgDocument(
   '0 0 250 100',
 );
 
-export const appointmentDrawings = {
+export const appointmentIcons = {
   facility,
   provider,
   chevronRight,

@@ -13,4 +13,4 @@ const copy = svgDocument(
   '<path fill-rule="evenodd" d="M8 2h11a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1h-2v2a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h2V3a1 1 0 0 1 1-1zm1 4h7a1 1 0 0 1 1 1v8h1V4H9zM6 8v10h9V8z"/>',
 );
 
-export const billingDrawings = { bill, findLocation, copy } as const;
+export const billingIcons = { bill, findLocation, copy } as const;

@@ -11,4 +11,4 @@ const textMessage = svgDocument(
 
 const separator = svgDocument('<rect x="0" y="0" width="240" height="1"/>', '0 0 240 1');
 
-export const textEnrollmentDrawings = { preferences, textMessage, separator } as const;
+export const textEnrollmentIcons = { preferences, textMessage, separator } as const;

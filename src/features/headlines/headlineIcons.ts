@@ -24,4 +24,4 @@ const favoriteMark = svgDocument(
   '<path d="M12 21s-7.5-4.6-9.4-9.2C1.3 8.6 3.2 5 6.6 5c2.1 0 3.5 1.2 4.4 2.6h2C13.9 6.2 15.3 5 17.4 5c3.4 0 5.3 3.6 4 6.8C19.5 16.4 12 21 12 21z"/>',
 );
 
-export const headlineDrawings = { starFilled, starOutlined, chevron, favoriteMark } as const;
+export const headlineIcons = { starFilled, starOutlined, chevron, favoriteMark } as const;

@@ -2,7 +2,7 @@
 // pin and the chevron are the appointment card's own.
 import { svgDocument } from '../../assets/icons/svgDocument';
 import { palette } from '../../core/theme/palette';
-import { appointmentDrawings } from '../appointments/appointmentDrawings';
+import { appointmentIcons } from '../appointments/appointmentIcons';
 
 const myChart = svgDocument('<path d="M4 4h7v7H4zm9 0h7v7h-7zM4 13h7v7H4zm9 0h7v7h-7z"/>');
 const testResults = svgDocument(
@@ -31,7 +31,7 @@ const separator = svgDocument('<rect x="0" y="11" width="24" height="2" rx="1"/>
 /** A phone with a pulse line and a small cross: health data that stays with the provider. */
 const trackMyHealthNotAvailable = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200"><rect x="0" y="0" width="300" height="200" fill="${palette.lightAubergine}"/><rect x="110" y="25" width="80" height="150" rx="12" fill="${palette.white}" stroke="${palette.aubergine}" stroke-width="5"/><path d="M120 100h18l10-22 14 44 10-22h18" fill="none" stroke="${palette.cherry}" stroke-width="5" stroke-linejoin="round"/><circle cx="225" cy="60" r="22" fill="${palette.aubergine}"/><path d="M221 48h8v8h8v8h-8v8h-8v-8h-8v-8h8z" fill="${palette.white}"/></svg>`;
 
-export const homeDrawings = {
+export const homeIcons = {
   myChart,
   testResults,
   medications,
@@ -39,11 +39,11 @@ export const homeDrawings = {
   trackMyHealth,
   billing,
   customerService,
-  location: appointmentDrawings.directions,
+  location: appointmentIcons.directions,
   textMessaging,
   feedback,
   communityVoice,
-  chevronRight: appointmentDrawings.chevronRight,
+  chevronRight: appointmentIcons.chevronRight,
   separator,
   trackMyHealthNotAvailable,
 } as const;

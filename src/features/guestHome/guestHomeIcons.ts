@@ -10,4 +10,4 @@ const communityVoice = svgDocument(
   '<circle cx="12" cy="7" r="3"/><circle cx="5" cy="9" r="2.2"/><circle cx="19" cy="9" r="2.2"/><path d="M6.5 19a5.5 5.5 0 0 1 11 0zM1 19a4 4 0 0 1 5-3.9A7 7 0 0 0 4.6 19zm22 0h-3.6a7 7 0 0 0-1.4-3.9A4 4 0 0 1 23 19z"/>',
 );
 
-export const guestHomeDrawings = { giveFeedback, communityVoice } as const;
+export const guestHomeIcons = { giveFeedback, communityVoice } as const;

@@ -2,7 +2,7 @@
 import { svgDocument } from '../../assets/icons/svgDocument';
 import { palette } from '../../core/theme/palette';
 
-export const deletionDrawings = {
+export const deletionIcons = {
   // A rounded tile with a speech bubble and a cross: "the portal app", not its maker's logo.
   portalApp: svgDocument(
     `<rect x="2" y="2" width="44" height="44" rx="10" fill="${palette.aubergine}"/>` +

@@ -3,7 +3,7 @@ import { svgDocument } from '../../assets/icons/svgDocument';
 
 const shape = (d: string) => `<path fill-rule="evenodd" d="${d}"/>`;
 
-export const profileMenuDrawings = {
+export const profileMenuIcons = {
   star: svgDocument(shape('M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z')),
   shield: svgDocument(
     shape(
