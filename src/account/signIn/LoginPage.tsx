@@ -1,5 +1,5 @@
 // The sign-in page (route "Login"): user name and password, biometric sign-in when it is on, and
-// the ways on for a guest. The attempt itself is the sign-in road; this page draws its state.
+// the ways on for a guest. The attempt itself is the sign-in flow; this page draws its state.
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeEventEmitter } from 'react-native';
@@ -16,7 +16,7 @@ import { appLogoSvg } from '../../shell/startup/brand/logos';
 import { FloatingTextInput } from '../../ui/widgets/FloatingTextInput';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { LoginHiddenPanel } from './LoginHiddenPanel';
-import { SignInRoad } from './SignInRoad';
+import { SignInFlow } from './signInFlow';
 import {
   navigateToGuestBilling,
   navigateToPreLoginWelcome,
@@ -41,30 +41,30 @@ export function LoginPage(props: LoginPageProps) {
     system: () => live,
     navigation: () => latest.current.navigation,
   }));
-  const [road] = useState(() => new SignInRoad(inputs));
-  const attempt = useSyncExternalStore(road.subscribe, road.getState);
+  const [flow] = useState(() => new SignInFlow(inputs));
+  const attempt = useSyncExternalStore(flow.subscribe, flow.getState);
   const [isSecureEntry, setSecureEntry] = useState(true);
   const emitter = useRef<NativeEventEmitter | undefined>(undefined);
 
   useEffect(() => {
-    road.open();
-    void openSignInPage(inputs, road, () => {
+    flow.open();
+    void openSignInPage(inputs, flow, () => {
       emitter.current ??= Emitter.createAuthResponseEmitter();
-      MyChart.createMyChartAuthResponseEmitter(emitter.current, road.handleMyChartSDKLoginResponse);
+      MyChart.createMyChartAuthResponseEmitter(emitter.current, flow.handleMyChartSDKLoginResponse);
     });
     return () => {
       MyChart.removeListenersFromMyChartAuthResponseEmitter(emitter.current);
-      road.close();
+      flow.close();
     };
-  }, [inputs, road]);
+  }, [inputs, flow]);
 
-  const canSubmit = road.maySubmit() && attempt.loginEnabled;
+  const canSubmit = flow.maySubmit() && attempt.loginEnabled;
   const billingFoot = props.action?.value === Value.BILLING;
 
   const onSignIn = () => {
     if (!canSubmit) return;
     Keyboard.dismiss();
-    void road.submitTyped();
+    void flow.submitTyped();
   };
 
   return (
@@ -84,7 +84,7 @@ export function LoginPage(props: LoginPageProps) {
         <FloatingTextInput
           testID="username"
           value={attempt.username}
-          onChangeText={road.setUsername}
+          onChangeText={flow.setUsername}
           placeholder="Username"
           accessibilityLabel={textTable.t('login.username')}
           autoCapitalize="none"
@@ -93,7 +93,7 @@ export function LoginPage(props: LoginPageProps) {
         <FloatingTextInput
           testID="password"
           value={attempt.password}
-          onChangeText={road.setPassword}
+          onChangeText={flow.setPassword}
           placeholder="Password"
           accessibilityLabel={textTable.t('login.password')}
           autoCapitalize="none"
@@ -111,7 +111,7 @@ export function LoginPage(props: LoginPageProps) {
             })}
             accessibilityState={{ disabled: !attempt.loginEnabled }}
             disabled={!attempt.loginEnabled}
-            onPress={() => void road.handleSubmit(true)}
+            onPress={() => void flow.handleSubmit(true)}
             style={styles.biometricButton}
           >
             <Text style={styles.linkText} maxFontSizeMultiplier={1}>

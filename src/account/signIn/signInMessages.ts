@@ -1,4 +1,4 @@
-// The records the sign-in road builds: the account request, the welcome and login log messages,
+// The records the sign-in flow builds: the account request, the welcome and login log messages,
 // and the alerts of its exits.
 import { settings } from '../../config/settings';
 import type { AccountInfo, AccountRequest } from '../../core/api/types/account';

@@ -10,7 +10,7 @@ import { Storage } from '../../core/storage/Storage';
 import { simulateBiometrics } from '../../platform/biometrics.web';
 import { peekSimulatedSecureStore } from '../../platform/secureStore.web';
 import { createSystemUnderTest, resetSimulatedPhone } from '../../shell/system/testing/systemUnderTest';
-import { SignInRoad } from './SignInRoad';
+import { SignInFlow } from './signInFlow';
 import {
   determineBiometricsName,
   navigateToGuestBilling,
@@ -29,8 +29,8 @@ function pageUnderTest(params: NavigationParams = {}) {
     state: { params },
   };
   const inputs = { system: app.system, navigation: () => navigation };
-  const road = new SignInRoad(inputs);
-  return { app, system: app.system, road, inputs, navigate };
+  const flow = new SignInFlow(inputs);
+  return { app, system: app.system, flow, inputs, navigate };
 }
 
 beforeEach(() => {
@@ -47,7 +47,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('opening the sign-in page', () => {
   it('over a session still in force: its token and patients go, the pending action and parameters stay', async () => {
-    const { system, road, app } = pageUnderTest({ redirectTo: 'AppointmentsPage' });
+    const { system, flow, app } = pageUnderTest({ redirectTo: 'AppointmentsPage' });
     app.signIn();
     DeDevurazApi.validationToken = { type: 'x-uToken', value: 'signed-in', sessionCookie: 'SESSION=1' };
     system().setPatientList([
@@ -60,7 +60,7 @@ describe('opening the sign-in page', () => {
     system().setAction({ type: 'NAVIGATE', value: 'BILLING_PAGE' });
     await Storage.setItem(Storage.USERID, 'avery.jordan');
 
-    await openSignInPage({ system, navigation: () => ({}) as NavigationRecord }, road, () => undefined);
+    await openSignInPage({ system, navigation: () => ({}) as NavigationRecord }, flow, () => undefined);
 
     expect(DeDevurazApi.validationToken).toMatchObject({ type: 'x-tToken', value: 'anonymous' });
     expect(system()).toMatchObject({ isLoggedIn: false, patientList: [], isTimerEnabled: false });
@@ -69,8 +69,8 @@ describe('opening the sign-in page', () => {
   });
 
   it('signed out already: no new session is opened', async () => {
-    const { system, road } = pageUnderTest();
-    await openSignInPage({ system, navigation: () => ({}) as NavigationRecord }, road, () => undefined);
+    const { system, flow } = pageUnderTest();
+    await openSignInPage({ system, navigation: () => ({}) as NavigationRecord }, flow, () => undefined);
     expect(DeDevurazApi.getInitSession).not.toHaveBeenCalled();
   });
 
@@ -79,8 +79,8 @@ describe('opening the sign-in page', () => {
     ['DontShowAgain', 'DontShowAgain'],
   ])('the home page’s biometric answer %s becomes %s', async (answer, after) => {
     await Storage.setItem(BiometricsService.BIOMETRICS_RESPONSE, answer);
-    const { system, road } = pageUnderTest();
-    await openSignInPage({ system, navigation: () => ({}) as NavigationRecord }, road, () => undefined);
+    const { system, flow } = pageUnderTest();
+    await openSignInPage({ system, navigation: () => ({}) as NavigationRecord }, flow, () => undefined);
     expect(peekSimulatedSecureStore()[BiometricsService.BIOMETRICS_RESPONSE]).toBe(after);
   });
 
@@ -90,7 +90,7 @@ describe('opening the sign-in page', () => {
     simulateBiometrics({ sensor: null });
     const logged = vi.spyOn(EventService, 'logEventWithMessage');
     const first = pageUnderTest();
-    await openSignInPage(first.inputs, first.road, () => undefined);
+    await openSignInPage(first.inputs, first.flow, () => undefined);
     expect(first.system()).toMatchObject({
       alertIsVisible: true,
       modalTitle: 'Touch ID Disabled',
@@ -103,19 +103,19 @@ describe('opening the sign-in page', () => {
     expect(logged).not.toHaveBeenCalled();
 
     const second = pageUnderTest();
-    await openSignInPage(second.inputs, second.road, () => undefined);
+    await openSignInPage(second.inputs, second.flow, () => undefined);
     expect(second.system().alertIsVisible).toBe(false);
   });
 
   it('biometric sign-in on: the outcome handler is registered before the prompt starts the attempt', async () => {
     const steps: string[] = [];
-    const { road, inputs } = pageUnderTest();
+    const { flow, inputs } = pageUnderTest();
     vi.spyOn(BiometricsService, 'isBiometricsEnabled').mockResolvedValue(true);
     simulateBiometrics({ sensor: 'FaceID' });
-    vi.spyOn(road, 'handleSubmit').mockImplementation(async (flag) => void steps.push(`submit ${flag}`));
-    await openSignInPage(inputs, road, () => steps.push('handler'));
+    vi.spyOn(flow, 'handleSubmit').mockImplementation(async (flag) => void steps.push(`submit ${flag}`));
+    await openSignInPage(inputs, flow, () => steps.push('handler'));
     expect(steps).toEqual(['handler', 'submit true']);
-    expect(road.getState()).toMatchObject({ isBiometricsEnabled: true, biometricsName: 'Face ID' });
+    expect(flow.getState()).toMatchObject({ isBiometricsEnabled: true, biometricsName: 'Face ID' });
   });
 
   it.each([

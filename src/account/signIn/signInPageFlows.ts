@@ -12,7 +12,7 @@ import { Storage } from '../../core/storage/Storage';
 import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 import { holdsSignedInSession } from '../../shell/system/signedInSession';
 import { signedOutKeys } from '../../shell/system/signOut';
-import type { SignInRoad } from './SignInRoad';
+import type { SignInFlow } from './signInFlow';
 import { sensorLostMessage } from './signInMessages';
 
 export interface SignInPageInputs {
@@ -65,15 +65,15 @@ export async function clearSignedInSession(system: () => SystemContextValue): Pr
  */
 export async function openSignInPage(
   inputs: SignInPageInputs,
-  road: SignInRoad,
+  flow: SignInFlow,
   registerOutcomeHandler: () => void,
 ): Promise<void> {
   const { system } = inputs;
   // No attempt may start while a session still in force is being ended.
   const clearing = sessionHeld(system());
-  if (clearing) road.setLoginEnabled(false);
+  if (clearing) flow.setLoginEnabled(false);
   await clearSignedInSession(system);
-  if (clearing) road.setLoginEnabled(true);
+  if (clearing) flow.setLoginEnabled(true);
   system().setPreLoginMessages(null);
   await quietly('deleteItems', () => Storage.deleteItems(Storage.ENCRYPTED_PASSWORD));
   system().setLoggedIn(false);
@@ -95,11 +95,11 @@ export async function openSignInPage(
     EventService.logLocal('LoginPage#biometrics check failed: ', error);
   }
   const offered = Boolean(sensor) && switchedOn;
-  road.setBiometricsEnabled(offered);
+  flow.setBiometricsEnabled(offered);
 
   if (offered) {
-    road.setBiometricsName(determineBiometricsName(sensor));
-    await road.handleSubmit(true);
+    flow.setBiometricsName(determineBiometricsName(sensor));
+    await flow.handleSubmit(true);
     return;
   }
   let storedName: string | null = null;
@@ -107,7 +107,7 @@ export async function openSignInPage(
     storedName = await Storage.getBiometricsName();
   });
   await quietly('disableBiometrics', () => BiometricsService.disableBiometrics());
-  if (storedName) await road.handleNavigation(false, sensorLostMessage(storedName));
+  if (storedName) await flow.handleNavigation(false, sensorLostMessage(storedName));
 }
 
 /** The "Forgot Password" menu link's page, else the portal's own reset page. */

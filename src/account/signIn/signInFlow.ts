@@ -3,7 +3,7 @@
 // password synchronisation), the signed-in session and the patient list. The kit answers by event,
 // so the attempt runs in two halves: `handleSubmit` hands the credentials to the kit, and
 // `handleMyChartSDKLoginResponse` runs on its answer. The page draws the attempt's state and
-// starts it; the road is tested without drawing.
+// starts it; the flow is tested without drawing.
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import type {
@@ -43,10 +43,10 @@ import { syncAccountPassword } from '../password/synchronisedPasswordUpdate';
  * How long an attempt waits for the kit's sign-in outcome. The kit may show screens of its own
  * meanwhile, so the wait is generous; past it the attempt ends on the general failure.
  */
-export const kitAnswerTimeoutMs = 90_000;
+export const kitResponseTimeoutMs = 90_000;
 
 /** The kit's outcome handed to the ending when it never answered. */
-export const kitNoAnswer: MyChartAuthResponse = { isSuccess: false, errorCode: 'NO_ANSWER' };
+export const kitNoResponse: MyChartAuthResponse = { isSuccess: false, errorCode: 'NO_ANSWER' };
 
 export interface AttemptState {
   username: string;
@@ -59,7 +59,7 @@ export interface AttemptState {
   biometricsName: string;
 }
 
-export interface SignInRoadInputs {
+export interface SignInFlowInputs {
   /** The live app-wide record. */
   system: () => SystemContextValue;
   /** The page's navigation as it is now. */
@@ -87,9 +87,9 @@ const statusSucceeded = (record: { status?: { success?: boolean } } | null | und
   record?.status?.success === true;
 
 /** A step of the second half that could not go on; ends the attempt on the general failure. */
-class RoadStop extends Error {}
+class FlowStop extends Error {}
 
-export class SignInRoad {
+export class SignInFlow {
   private state: AttemptState = initialState();
   private readonly listeners = new Set<() => void>();
   /** Set between handing the credentials to the kit and its outcome. */
@@ -100,7 +100,7 @@ export class SignInRoad {
   private releasePassword: (() => void) | undefined;
   private closed = false;
 
-  constructor(private readonly inputs: SignInRoadInputs) {}
+  constructor(private readonly inputs: SignInFlowInputs) {}
 
   // --- state the page draws ----------------------------------------------------------------------
 
@@ -248,8 +248,8 @@ export class SignInRoad {
       if (!this.awaitingKit) return;
       this.awaitingKit = false;
       EventService.logLocal('LoginPage#handleSubmit: the portal kit gave no answer');
-      void this.handleNavigation(false, generalFailureMessage, true, { outcome: kitNoAnswer });
-    }, this.inputs.kitTimeoutMs ?? kitAnswerTimeoutMs);
+      void this.handleNavigation(false, generalFailureMessage, true, { outcome: kitNoResponse });
+    }, this.inputs.kitTimeoutMs ?? kitResponseTimeoutMs);
   }
 
   private clearKitWait(): void {
@@ -291,30 +291,30 @@ export class SignInRoad {
 
     const accountInfo = await DeDevurazApi.getAccountInfo(username, password, 'MYCHARTLOGIN', deviceId);
     records.accountInfo = accountInfo;
-    if (!statusSucceeded(accountInfo)) throw new RoadStop('account information');
+    if (!statusSucceeded(accountInfo)) throw new FlowStop('account information');
     const epi = identifierOf(accountInfo, 'EPI');
     if (!epi || typeof accountInfo.deDevuraz?.hasAccount !== 'boolean')
-      throw new RoadStop('account information without the portal identifiers or the app part');
+      throw new FlowStop('account information without the portal identifiers or the app part');
 
     const demographics = await DeDevurazApi.demographics(epi.id);
-    if (!statusSucceeded(demographics) || !demographics.name) throw new RoadStop('demographics');
+    if (!statusSucceeded(demographics) || !demographics.name) throw new FlowStop('demographics');
 
     if (accountInfo.deDevuraz.hasAccount === false) {
       const created = await this.createAccount(username, password, epi, demographics);
-      if (created?.createUserResponse?.success !== true) throw new RoadStop('account creation');
+      if (created?.createUserResponse?.success !== true) throw new FlowStop('account creation');
       await this.logWelcomeEvent(accountInfo);
     }
 
     const signIn = await this.recursiveSignInWithSync();
     records.signIn = signIn;
-    if (!signIn.signInResponse.isSuccess) throw new RoadStop('identity provider');
+    if (!signIn.signInResponse.isSuccess) throw new FlowStop('identity provider');
 
     const session = await this.createRopcSessionAndSetToken(username, password, signIn.signInResponse);
-    if (session.success !== true) throw new RoadStop('signed-in session');
+    if (session.success !== true) throw new FlowStop('signed-in session');
 
     this.createPatientListWithMainPatient(username, accountInfo);
     const main = this.system.getMainPatient();
-    if (!main) throw new RoadStop('main patient');
+    if (!main) throw new FlowStop('main patient');
     const name = demographics.name;
     main.name = {
       firstName: name.first ?? null,
@@ -381,7 +381,7 @@ export class SignInRoad {
     result: SignInResult,
   ): Promise<RopcSession> => {
     if (!result.isSuccess || typeof result.token?.access_token !== 'string')
-      throw new RoadStop('identity provider answer without a token');
+      throw new FlowStop('identity provider answer without a token');
     const accessToken = result.token.access_token;
     const session = await DeDevurazApi.getRopcSession(username, accessToken);
     const token = DeDevurazApi.validationToken;

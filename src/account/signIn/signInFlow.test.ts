@@ -1,4 +1,4 @@
-// The sign-in road against the mock back end and the simulated portal kit: which requests go out,
+// The sign-in flow against the mock back end and the simulated portal kit: which requests go out,
 // in which order, and how every exit ends.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
@@ -19,7 +19,7 @@ import { simulatedPortalKit } from '../../platform/portalKit.web';
 import { peekSimulatedSecureStore } from '../../platform/secureStore.web';
 import { createSystemUnderTest, resetSimulatedPhone } from '../../shell/system/testing/systemUnderTest';
 import { mockControl } from '../../test/mockBackend';
-import { SignInRoad } from './SignInRoad';
+import { SignInFlow } from './signInFlow';
 
 type Template = 'existing' | 'firstTime' | 'sync' | 'cancelling' | 'sessionRefused' | 'noFirstName';
 
@@ -52,27 +52,27 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** A road on a fresh system, its kit handler registered as the page registers it. */
-function roadUnderTest(params: NavigationParams = {}, kitTimeoutMs?: number) {
+/** A flow on a fresh system, its kit handler registered as the page registers it. */
+function flowUnderTest(params: NavigationParams = {}, kitTimeoutMs?: number) {
   const app = createSystemUnderTest('Login');
   const { navigation, moves } = fakeNavigation(params);
-  const road = new SignInRoad({ system: app.system, navigation: () => navigation, kitTimeoutMs });
+  const flow = new SignInFlow({ system: app.system, navigation: () => navigation, kitTimeoutMs });
   let secondHalf: Promise<void> = Promise.resolve();
   MyChart.createMyChartAuthResponseEmitter(Emitter.createAuthResponseEmitter(), (outcome) => {
-    secondHalf = road.handleMyChartSDKLoginResponse(outcome);
+    secondHalf = flow.handleMyChartSDKLoginResponse(outcome);
     return secondHalf;
   });
   /** Types the credentials, presses SIGN IN and waits for the attempt's end. */
   const signIn = async (userName: string, password: string) => {
-    road.setUsername(userName);
-    road.setPassword(password);
-    await road.submitTyped();
+    flow.setUsername(userName);
+    flow.setPassword(password);
+    await flow.submitTyped();
     await simulatedPortalKit.settled();
     await secondHalf;
     // The background loading ends too, so that none of its requests falls into the next test.
     await vi.waitFor(() => expect(app.system().isLoadingCareRecipients).toBe(false));
   };
-  return { app, road, moves, signIn, system: app.system };
+  return { app, flow, moves, signIn, system: app.system };
 }
 
 const requestCount = async () => (await mockControl<SentRequest[]>('requests')).length;
@@ -136,7 +136,7 @@ describe('the sign-in road: successful roads', () => {
     },
   ])('$name', async ({ template, steps, updated }) => {
     const user = await copy(template);
-    const { road, moves, signIn, system } = roadUnderTest();
+    const { flow, moves, signIn, system } = flowUnderTest();
     const since = await requestCount();
 
     await signIn(`  ${user.userName} `, user.password);
@@ -149,7 +149,7 @@ describe('the sign-in road: successful roads', () => {
       isActivityIndicatorVisible: false,
       isSigningIn: false,
     });
-    expect(road.getState().username).toBe(user.userName);
+    expect(flow.getState().username).toBe(user.userName);
     // Later requests carry the signed-in token; the kit got the trimmed name.
     expect(DeDevurazApi.validationToken?.type).toBe('x-uToken');
     expect(simulatedPortalKit.callsTo('authenticateWithMyChart')[0]?.slice(0, 2)).toEqual([
@@ -192,7 +192,7 @@ describe('the sign-in road: successful roads', () => {
 
   it('with "redirectTo" it opens that route and arms the idle timer itself', async () => {
     const user = await copy('existing');
-    const { moves, signIn, app } = roadUnderTest({ redirectTo: 'AppointmentsPage' });
+    const { moves, signIn, app } = flowUnderTest({ redirectTo: 'AppointmentsPage' });
     await signIn(user.userName, user.password);
     expect(moves.navigate).toEqual([{ route: 'AppointmentsPage', params: undefined }]);
     expect(moves.reset).toEqual([]);
@@ -317,7 +317,7 @@ describe('the sign-in road: every failure exit', () => {
   it.each(cases)('$name', async (c) => {
     const user = await copy(c.template ?? 'existing');
     if (c.steer) await mockControl('switches', c.steer(user));
-    const { road, moves, signIn, system } = roadUnderTest();
+    const { flow, moves, signIn, system } = flowUnderTest();
     const since = await requestCount();
     const password = c.password?.(user) ?? user.password;
 
@@ -333,7 +333,7 @@ describe('the sign-in road: every failure exit', () => {
       isLoggedIn: false,
     });
     expect(system().modalOptions?.map((o) => o.text)).toEqual([c.alert.button]);
-    expect(road.getState()).toMatchObject({
+    expect(flow.getState()).toMatchObject({
       loginEnabled: true,
       username: c.fieldsEmptied ? '' : user.userName,
       password: c.fieldsEmptied ? '' : password,
@@ -345,7 +345,7 @@ describe('the sign-in road: every failure exit', () => {
 
   it('the general failure signs out to "Login" when its button is pressed', async () => {
     const user = await copy('sessionRefused');
-    const { signIn, system, app } = roadUnderTest();
+    const { signIn, system, app } = flowUnderTest();
     await signIn(user.userName, user.password);
     // The token switched before the refusal, without a value.
     expect(DeDevurazApi.validationToken).toMatchObject({ type: 'x-uToken' });
@@ -362,7 +362,7 @@ describe('the sign-in road: every failure exit', () => {
     async (state) => {
       const user = await copy('existing');
       await mockControl('switches', forPhone('appInfoMaintenance', state));
-      const { moves, signIn, system } = roadUnderTest();
+      const { moves, signIn, system } = flowUnderTest();
       system().setAction({ type: 'NAVIGATE', value: 'BILLING_PAGE' });
       const since = await requestCount();
 
@@ -384,7 +384,7 @@ describe('the sign-in road: every failure exit', () => {
   it('an information-only maintenance message lets the sign-in go on', async () => {
     const user = await copy('existing');
     await mockControl('switches', forPhone('appInfoMaintenance', 'INFORMATION'));
-    const { moves, signIn } = roadUnderTest();
+    const { moves, signIn } = flowUnderTest();
     await signIn(user.userName, user.password);
     expect(moves.reset).toEqual(['Welcome']);
   });
@@ -395,7 +395,7 @@ describe('the sign-in road: every failure exit', () => {
     ['no password', (own: string) => own, ''],
   ])('empty credentials (%s): nothing is sent, the overlay goes off', async (_name, typedName, password) => {
     const own = (await copy('existing')).userName;
-    const { road, signIn, system } = roadUnderTest();
+    const { flow, signIn, system } = flowUnderTest();
     const since = await requestCount();
     await signIn(typedName(own), password);
     expect(await stepsSince(since, own)).toEqual([]);
@@ -404,7 +404,7 @@ describe('the sign-in road: every failure exit', () => {
       isSigningIn: false,
       alertIsVisible: false,
     });
-    expect(road.getState().loginEnabled).toBe(true);
+    expect(flow.getState().loginEnabled).toBe(true);
   });
 });
 
@@ -412,18 +412,18 @@ describe('the sign-in road: a kit that does not answer as asked', () => {
   it('a kit that never answers ends on the general failure after the wait, and a late answer does nothing', async () => {
     const user = await copy('existing');
     await mockControl('switches', { [`portalSignInNoAnswer:${user.userName.toLowerCase()}`]: true });
-    const { road, signIn, system } = roadUnderTest({}, 300);
+    const { flow, signIn, system } = flowUnderTest({}, 300);
     await signIn(user.userName, user.password);
     expect(system().isActivityIndicatorVisible).toBe(true);
-    expect(road.isAwaitingKit()).toBe(true);
+    expect(flow.isAwaitingKit()).toBe(true);
 
     await vi.waitFor(() => expect(system().alertIsVisible).toBe(true), { timeout: 3000 });
     expect(system()).toMatchObject({ modalTitle: generalFailure.title, isActivityIndicatorVisible: false });
-    expect(road.getState().loginEnabled).toBe(true);
+    expect(flow.getState().loginEnabled).toBe(true);
 
     const since = await requestCount();
     simulatedPortalKit.emit('onMyChartAuthResponse', { isSuccess: true, errorCode: null });
-    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    await flow.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
     expect(await stepsSince(since, user.userName)).toEqual([]);
   });
 });

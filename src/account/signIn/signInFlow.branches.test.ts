@@ -1,5 +1,5 @@
-// The road's branches that need no back end: biometric credentials, the wait for the kit, answers
-// that lack what the road reads. The back end and the kit are stubbed.
+// The flow's branches that need no back end: biometric credentials, the wait for the kit, answers
+// that lack what the flow reads. The back end and the kit are stubbed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import type { AccountInfo } from '../../core/api/types/account';
@@ -12,7 +12,7 @@ import { Storage } from '../../core/storage/Storage';
 import { queuePromptOutcomes, simulateBiometrics } from '../../platform/biometrics.web';
 import { peekSimulatedSecureStore } from '../../platform/secureStore.web';
 import { createSystemUnderTest, resetSimulatedPhone } from '../../shell/system/testing/systemUnderTest';
-import { kitAnswerTimeoutMs, SignInRoad } from './SignInRoad';
+import { kitResponseTimeoutMs, SignInFlow } from './signInFlow';
 
 const navigation: NavigationRecord = {
   navigate: vi.fn(),
@@ -22,11 +22,11 @@ const navigation: NavigationRecord = {
   state: { params: null },
 };
 
-function roadUnderTest() {
+function flowUnderTest() {
   const app = createSystemUnderTest('Login');
-  const road = new SignInRoad({ system: app.system, navigation: () => navigation });
-  road.setBiometricsName('Face ID');
-  return { app, road, system: app.system };
+  const flow = new SignInFlow({ system: app.system, navigation: () => navigation });
+  flow.setBiometricsName('Face ID');
+  return { app, flow, system: app.system };
 }
 
 async function switchBiometricsOn(storedName: string | null, password = 'Avery#2024!') {
@@ -53,31 +53,31 @@ afterEach(() => {
 describe('a biometric attempt', () => {
   it('shows the stored name in lower case and hands the kit the name as stored', async () => {
     await switchBiometricsOn('Avery.Jordan');
-    const { road, system } = roadUnderTest();
-    await road.handleSubmit(true);
+    const { flow, system } = flowUnderTest();
+    await flow.handleSubmit(true);
     expect(MyChart.loginToMyChart).toHaveBeenCalledWith('Avery.Jordan', 'Avery#2024!');
-    expect(road.getState()).toMatchObject({
+    expect(flow.getState()).toMatchObject({
       username: 'avery.jordan',
       password: 'Avery#2024!',
       useBiometrics: true,
     });
     // An absent app-info answer does not stop the attempt; the overlay stays on for the kit.
     expect(system().isActivityIndicatorVisible).toBe(true);
-    expect(road.isAwaitingKit()).toBe(true);
+    expect(flow.isAwaitingKit()).toBe(true);
   });
 
   it('a cancelled prompt: no alert, nothing sent, the page usable at once', async () => {
     await switchBiometricsOn('Avery.Jordan');
     queuePromptOutcomes('cancel');
-    const { road, system } = roadUnderTest();
-    await road.handleSubmit(true);
+    const { flow, system } = flowUnderTest();
+    await flow.handleSubmit(true);
     expect(MyChart.loginToMyChart).not.toHaveBeenCalled();
     expect(system()).toMatchObject({
       alertIsVisible: false,
       isActivityIndicatorVisible: false,
       isSigningIn: false,
     });
-    expect(road.getState()).toMatchObject({ loginEnabled: true, username: 'avery.jordan', password: '' });
+    expect(flow.getState()).toMatchObject({ loginEnabled: true, username: 'avery.jordan', password: '' });
     expect(await BiometricsService.isBiometricsEnabled()).toBe(true);
   });
 
@@ -89,16 +89,16 @@ describe('a biometric attempt', () => {
     async (_name, stored, prompt) => {
       await switchBiometricsOn(stored);
       queuePromptOutcomes(prompt);
-      const { road, system } = roadUnderTest();
-      road.setBiometricsEnabled(true);
-      await road.handleSubmit(true);
+      const { flow, system } = flowUnderTest();
+      flow.setBiometricsEnabled(true);
+      await flow.handleSubmit(true);
       expect(system()).toMatchObject({
         alertIsVisible: true,
         modalTitle: 'Sign In with Face ID Failed',
         modalDescription: 'Please sign in using your username and password and re-enable Face ID.',
         isActivityIndicatorVisible: false,
       });
-      expect(road.getState()).toMatchObject({ isBiometricsEnabled: false, password: '', loginEnabled: true });
+      expect(flow.getState()).toMatchObject({ isBiometricsEnabled: false, password: '', loginEnabled: true });
       expect(await BiometricsService.isBiometricsEnabled()).toBe(false);
       expect(peekSimulatedSecureStore()[BiometricsService.BIOMETRICS_RESPONSE]).toBeUndefined();
       expect(MyChart.loginToMyChart).not.toHaveBeenCalled();
@@ -108,20 +108,20 @@ describe('a biometric attempt', () => {
   );
 
   it('with biometric sign-in switched off in the store, the typed fields are used', async () => {
-    const { road } = roadUnderTest();
-    road.setUsername('casey.lind');
-    road.setPassword('Casey#2024!');
-    await road.handleSubmit(true);
+    const { flow } = flowUnderTest();
+    flow.setUsername('casey.lind');
+    flow.setPassword('Casey#2024!');
+    await flow.handleSubmit(true);
     expect(MyChart.loginToMyChart).toHaveBeenCalledWith('casey.lind', 'Casey#2024!');
   });
 
   it('a wrong biometric password keeps the name and reports it in the failure event', async () => {
     await switchBiometricsOn('Avery.Jordan');
-    const { road, system } = roadUnderTest();
-    await road.handleSubmit(true);
-    await road.handleMyChartSDKLoginResponse({ isSuccess: false, errorCode: 'INVALID_CREDENTIALS' });
+    const { flow, system } = flowUnderTest();
+    await flow.handleSubmit(true);
+    await flow.handleMyChartSDKLoginResponse({ isSuccess: false, errorCode: 'INVALID_CREDENTIALS' });
     expect(system().modalTitle).toBe('Sign In with Face ID Failed');
-    expect(road.getState()).toMatchObject({ username: 'avery.jordan', password: '' });
+    expect(flow.getState()).toMatchObject({ username: 'avery.jordan', password: '' });
     expect(EventService.logEventWithMessage).toHaveBeenCalledWith(
       'loginFailure',
       expect.objectContaining({ providedUserId: 'avery.jordan', mychartSdkSuccess: false }),
@@ -131,13 +131,13 @@ describe('a biometric attempt', () => {
 });
 
 describe('the wait for the kit', () => {
-  it(`ends on the general failure after ${kitAnswerTimeoutMs} ms, never with a frozen overlay`, async () => {
+  it(`ends on the general failure after ${kitResponseTimeoutMs} ms, never with a frozen overlay`, async () => {
     vi.useFakeTimers();
-    const { road, system } = roadUnderTest();
-    road.setUsername('avery.jordan');
-    road.setPassword('Avery#2024!');
-    await road.submitTyped();
-    await vi.advanceTimersByTimeAsync(kitAnswerTimeoutMs - 1);
+    const { flow, system } = flowUnderTest();
+    flow.setUsername('avery.jordan');
+    flow.setPassword('Avery#2024!');
+    await flow.submitTyped();
+    await vi.advanceTimersByTimeAsync(kitResponseTimeoutMs - 1);
     expect(system()).toMatchObject({
       isActivityIndicatorVisible: true,
       alertIsVisible: false,
@@ -151,7 +151,7 @@ describe('the wait for the kit', () => {
       alertIsVisible: true,
       modalTitle: 'Oops...\nSomething Went Wrong.',
     });
-    expect(road.getState().loginEnabled).toBe(true);
+    expect(flow.getState().loginEnabled).toBe(true);
     expect(EventService.logEventWithMessage).toHaveBeenCalledWith(
       'loginFailure',
       expect.objectContaining({ mychartSdkSuccess: false }),
@@ -160,19 +160,19 @@ describe('the wait for the kit', () => {
 
     // The kit's late answer belongs to no attempt.
     const accountInfo = vi.spyOn(DeDevurazApi, 'getAccountInfo');
-    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    await flow.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
     expect(accountInfo).not.toHaveBeenCalled();
   });
 
   it('an outcome with no attempt waiting, and one after the page closed, start nothing', async () => {
-    const { road, system } = roadUnderTest();
+    const { flow, system } = flowUnderTest();
     const accountInfo = vi.spyOn(DeDevurazApi, 'getAccountInfo');
-    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
-    road.setUsername('avery.jordan');
-    road.setPassword('Avery#2024!');
-    await road.submitTyped();
-    road.close();
-    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    await flow.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    flow.setUsername('avery.jordan');
+    flow.setPassword('Avery#2024!');
+    await flow.submitTyped();
+    flow.close();
+    await flow.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
     expect(accountInfo).not.toHaveBeenCalled();
     expect(system().alertIsVisible).toBe(false);
   });
@@ -194,11 +194,11 @@ describe('answers that lack what the road reads end on the general failure', () 
   ])('%s', async (_name, info) => {
     vi.spyOn(DeDevurazApi, 'getAccountInfo').mockResolvedValue(info);
     const demographics = vi.spyOn(DeDevurazApi, 'demographics');
-    const { road, system } = roadUnderTest();
-    road.setUsername('avery.jordan');
-    road.setPassword('Avery#2024!');
-    await road.submitTyped();
-    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    const { flow, system } = flowUnderTest();
+    flow.setUsername('avery.jordan');
+    flow.setPassword('Avery#2024!');
+    await flow.submitTyped();
+    await flow.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
     expect(demographics).not.toHaveBeenCalled();
     expect(system()).toMatchObject({
       modalTitle: 'Oops...\nSomething Went Wrong.',
@@ -223,11 +223,11 @@ describe('answers that lack what the road reads end on the general failure', () 
     vi.spyOn(DeDevurazApi, 'getRopcSession').mockResolvedValue({ success: true, data: 'signed-in' });
     vi.spyOn(DeDevurazApi, 'getCareRecipients').mockResolvedValue({ accessList: [] });
     DeDevurazApi.validationToken = { type: 'x-tToken', value: 'anonymous', sessionCookie: 'SESSION=1' };
-    const { road, system } = roadUnderTest();
-    road.setUsername('avery.jordan');
-    road.setPassword('Avery#2024!');
-    await road.submitTyped();
-    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    const { flow, system } = flowUnderTest();
+    flow.setUsername('avery.jordan');
+    flow.setPassword('Avery#2024!');
+    await flow.submitTyped();
+    await flow.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
     expect(DeDevurazApi.demographics).toHaveBeenCalledWith('E1');
     expect(DeDevurazApi.getRopcSession).toHaveBeenCalledWith('avery.jordan', 'idp-token');
     expect([...system().getMainPatient()!.patientIds]).toEqual(identifiers);
@@ -247,9 +247,9 @@ describe('answers that lack what the road reads end on the general failure', () 
 
 describe('secrets of the road', () => {
   it('the typed password is scrubbed from every outlet while the field holds it, login events included', async () => {
-    const { road } = roadUnderTest();
+    const { flow } = flowUnderTest();
     const password = 'Zq#Secret-4711';
-    road.setPassword(password);
+    flow.setPassword(password);
     expect(JSON.stringify(redact({ note: `the user typed ${password}` }))).not.toContain(password);
     const record = await EventService.buildLogRecord('loginFailure', {
       providedUserId: 'avery.jordan',
@@ -258,18 +258,18 @@ describe('secrets of the road', () => {
     expect(record.logMsg).not.toContain(password);
     expect(record.logMsg).toContain('avery.jordan');
     // Gone from the field, it is an ordinary text again.
-    road.setPassword('');
+    flow.setPassword('');
     expect(JSON.stringify(redact({ note: password }))).toContain(password);
   });
 });
 
 it('closing the page while the kit is awaited leaves the app out of its signing-in state', async () => {
-  const { road, system } = roadUnderTest();
-  road.setUsername('avery.jordan');
-  road.setPassword('Avery#2024!');
-  await road.submitTyped();
+  const { flow, system } = flowUnderTest();
+  flow.setUsername('avery.jordan');
+  flow.setPassword('Avery#2024!');
+  await flow.submitTyped();
   expect(system().isSigningIn).toBe(true);
-  road.close();
+  flow.close();
   expect(system()).toMatchObject({ isSigningIn: false, isActivityIndicatorVisible: false });
 });
 
@@ -281,11 +281,11 @@ describe('the kit’s failure codes', () => {
     ['another code', 'INVALID_CREDENTIALS', 'wrong'],
     ['no code', null, 'wrong'],
   ])('%s ends on the %s exit', async (_name, errorCode, exit) => {
-    const { road, system } = roadUnderTest();
-    road.setUsername('avery.jordan');
-    road.setPassword('Avery#2024!');
-    await road.submitTyped();
-    await road.handleMyChartSDKLoginResponse({ isSuccess: false, errorCode });
+    const { flow, system } = flowUnderTest();
+    flow.setUsername('avery.jordan');
+    flow.setPassword('Avery#2024!');
+    await flow.submitTyped();
+    await flow.handleMyChartSDKLoginResponse({ isSuccess: false, errorCode });
     const expected =
       exit === 'cancel'
         ? { modalDescription: 'Sorry, but we’re having trouble signing you in.', username: 'avery.jordan' }
@@ -294,7 +294,7 @@ describe('the kit’s failure codes', () => {
             username: '',
           };
     expect(system().modalDescription).toBe(expected.modalDescription);
-    expect(road.getState().username).toBe(expected.username);
+    expect(flow.getState().username).toBe(expected.username);
   });
 });
 
@@ -325,21 +325,21 @@ describe('the password synchronisation', () => {
   ])('%s', async (_name, updated, signIns, deDevurazUpdated) => {
     signedUpAccount();
     const first = syncError('AADB2C90054');
-    // The retry fails with a sync code again: the road still synchronises only once.
+    // The retry fails with a sync code again: the flow still synchronises only once.
     const second = syncError('AADB2C90225');
     const signIn = vi
       .spyOn(DeDevurazApi, 'signIn')
       .mockResolvedValueOnce(first)
       .mockResolvedValueOnce(second);
     const ropc = vi.spyOn(DeDevurazApi, 'getRopcSession');
-    const { road, system } = roadUnderTest();
+    const { flow, system } = flowUnderTest();
     const sync = vi
-      .spyOn(road, 'performSync')
+      .spyOn(flow, 'performSync')
       .mockResolvedValue({ status: updated ? { success: true } : { success: false, timeStamp: null } });
-    road.setUsername('avery.jordan');
-    road.setPassword('Avery#2024!');
-    await road.submitTyped();
-    await road.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+    flow.setUsername('avery.jordan');
+    flow.setPassword('Avery#2024!');
+    await flow.submitTyped();
+    await flow.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
 
     expect(sync).toHaveBeenCalledTimes(1);
     expect(sync).toHaveBeenCalledWith('avery.jordan', 'Avery#2024!');
@@ -376,22 +376,22 @@ describe('the page closing before the credentials reach the kit', () => {
       await switchBiometricsOn('avery.jordan');
       vi.spyOn(Storage, 'getItemWithBiometrics').mockImplementation(() => held.then(() => 'Avery#2024!'));
     }
-    const { road, system } = roadUnderTest();
-    road.setUsername('avery.jordan');
-    road.setPassword('Avery#2024!');
-    const attempt = step === 'appInfo' ? road.submitTyped() : road.handleSubmit(true);
+    const { flow, system } = flowUnderTest();
+    flow.setUsername('avery.jordan');
+    flow.setPassword('Avery#2024!');
+    const attempt = step === 'appInfo' ? flow.submitTyped() : flow.handleSubmit(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(system().isActivityIndicatorVisible).toBe(true);
 
-    road.close();
+    flow.close();
     expect(system()).toMatchObject({ isActivityIndicatorVisible: false, isSigningIn: false });
     release();
     await attempt;
-    await vi.advanceTimersByTimeAsync(kitAnswerTimeoutMs + 1);
+    await vi.advanceTimersByTimeAsync(kitResponseTimeoutMs + 1);
 
     expect(MyChart.loginToMyChart).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalledWith('Maintenance', expect.anything());
-    expect(road.isAwaitingKit()).toBe(false);
+    expect(flow.isAwaitingKit()).toBe(false);
     expect(system()).toMatchObject({
       isActivityIndicatorVisible: false,
       isSigningIn: false,
