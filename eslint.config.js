@@ -32,6 +32,26 @@ const layerZones = layers.flatMap((layer, at) =>
   ),
 );
 const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**'];
+// The browser test hooks sign in the mock's demo users; the entry loads them on demand only.
+const browserTestHooks = 'src/shell/browserTestHooks.web.ts';
+const productionZones = [
+  ...layerZones,
+  {
+    target: './src/core',
+    from: './src/core/api/DeDevurazApi.ts',
+    message: 'Core uses the endpoint modules; the facade is for callers above core.',
+  },
+  {
+    target: './src',
+    from: ['./src/test/**', './src/**/testing/**'],
+    message: 'Test kits are for tests only.',
+  },
+];
+const noMockZone = {
+  target: './src',
+  from: './mock',
+  message: 'The mock back end (and its demo users) stays out of the app; tests may use it.',
+};
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.e2e-artifacts', 'coverage'] },
@@ -74,30 +94,18 @@ export default tseslint.config(
     },
   },
   {
-    // Production code: layers point one way, no test kit, and nothing under core reaches the facade
-    // meant for callers above. Tests may reach any layer for their fixtures.
+    // Production code: layers point one way, no test kit, no mock back end, and nothing under core
+    // reaches the facade meant for callers above. Tests may reach any layer for their fixtures.
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          basePath,
-          zones: [
-            ...layerZones,
-            {
-              target: './src/core',
-              from: './src/core/api/DeDevurazApi.ts',
-              message: 'Core uses the endpoint modules; the facade is for callers above core.',
-            },
-            {
-              target: './src',
-              from: ['./src/test/**', './src/**/testing/**'],
-              message: 'Test kits are for tests only.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { basePath, zones: [...productionZones, noMockZone] }],
+    },
+  },
+  {
+    files: [browserTestHooks],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath, zones: productionZones }],
     },
   },
   {

@@ -46,6 +46,7 @@ export default async function memory(): Promise<string[]> {
   return browserRun('memory', async ({ browser, appUrl }) => {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     await page.goto(`${appUrl}/?testHooks=1`);
+    await page.waitForFunction(() => !!window.__dedevuraz);
     await page.getByTestId('route-FirstTimeWelcome').waitFor();
     const cdp = await page.context().newCDPSession(page);
 

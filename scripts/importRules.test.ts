@@ -33,6 +33,14 @@ const files: Record<string, string> = {
   'src/ui/usesKit.test.ts': "import { kit } from '../test/kit';\nexport const k = kit;\n",
   'src/assets/picture.ts': "import { shown } from '../ui/shown';\nexport const picture = shown;\n",
   'src/ui/shown.ts': 'export const shown = 1;\n',
+  'mock/fixtures/demoData.ts': "export const demoUsers = [{ password: 'secret' }];\n",
+  'src/features/usesMock.ts':
+    "import { demoUsers } from '../../mock/fixtures/demoData';\nexport const users = demoUsers;\n",
+  'src/features/usesMock.test.ts':
+    "import { demoUsers } from '../../mock/fixtures/demoData';\nexport const users = demoUsers;\n",
+  // The browser test hooks may sign in demo users, and still keep every other rule.
+  'src/shell/browserTestHooks.web.ts':
+    "import { demoUsers } from '../../mock/fixtures/demoData';\nimport { kit } from '../test/kit';\nexport const hooks = [demoUsers, kit];\n",
 };
 
 let root: string;
@@ -65,6 +73,7 @@ describe('the lint of imports', () => {
     ['src/platform/upward.web.ts', 'import-x/no-restricted-paths'],
     ['src/ui/usesKit.ts', 'import-x/no-restricted-paths'],
     ['src/assets/picture.ts', 'import-x/no-restricted-paths'],
+    ['src/features/usesMock.ts', 'import-x/no-restricted-paths'],
   ])('fails %s on %s', (path, rule) => {
     expect(problems.get(path)).toContain(rule);
   });
@@ -75,11 +84,16 @@ describe('the lint of imports', () => {
     ).toHaveLength(2);
   });
 
+  it('lets the browser test hooks reach the mock, but not a test kit', () => {
+    expect(problems.get('src/shell/browserTestHooks.web.ts')).toEqual(['import-x/no-restricted-paths']);
+  });
+
   it.each([
     ['src/core/usesPlatform.ts', 'a downward import through a platform binding'],
     ['src/core/usesFacade.test.ts', 'a test of core that calls the facade'],
     ['src/platform/upward.test.ts', 'a test that takes a fixture from a higher layer'],
     ['src/ui/usesKit.test.ts', 'a test that uses a test kit'],
+    ['src/features/usesMock.test.ts', 'a test that uses the mock back end'],
   ])('passes %s (%s)', (path) => {
     expect(problems.get(path)).toEqual([]);
   });

@@ -5,8 +5,13 @@ import './platform/portalKit.install';
 import { AppRegistry } from 'react-native';
 import { App, type AppProps } from './shell/App';
 import { appName } from './shell/appName';
-import { installTestHooks, testHooksRequested } from './shell/browserTestHooks';
+import { testHooksRequested } from './shell/testHooksRequested';
 
 AppRegistry.registerComponent(appName, () => App);
-const initialProps: AppProps = testHooksRequested(location.search) ? { onRootReady: installTestHooks } : {};
+// The hooks come in a chunk of their own, fetched beside the start only when asked for; they are
+// put in place once both the chunk and the root are there.
+const testHooks = testHooksRequested(location.search) ? import('./shell/browserTestHooks') : null;
+const initialProps: AppProps = testHooks
+  ? { onRootReady: (root) => void testHooks.then(({ installTestHooks }) => installTestHooks(root)) }
+  : {};
 AppRegistry.runApplication(appName, { rootTag: document.getElementById('root'), initialProps });

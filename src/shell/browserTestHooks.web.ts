@@ -1,5 +1,6 @@
-// Browser build only: lets the end-to-end tests and the benchmarks drive the root. Installed only
-// when the page is opened with ?testHooks=1; the phone entry never imports this file.
+// Browser build only: lets the end-to-end tests and the benchmarks drive the root. Loaded on
+// demand, and only when the page is opened with ?testHooks=1, so the demo users below sit in a
+// chunk of their own that a normal start never fetches; the phone entry never imports this file.
 import { createElement } from 'react';
 import { existingUser, demoUsers } from '../../mock/fixtures/demoData';
 import { DeDevurazApi } from '../core/api/DeDevurazApi';
@@ -70,10 +71,6 @@ declare global {
   interface Window {
     __dedevuraz?: BrowserTestHooks;
   }
-}
-
-export function testHooksRequested(search: string): boolean {
-  return new URLSearchParams(search).get('testHooks') === '1';
 }
 
 function FailingDrawing({ message }: { message: string }): null {

@@ -1,7 +1,7 @@
 // Browser build only, and only when the page is opened with ?testHooks=1: lets the end-to-end
 // tests perform menu links and navigate through the navigation service, as the side menu will.
 import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
-import { testHooksRequested } from '../browserTestHooks';
+import { testHooksRequested } from '../testHooksRequested';
 
 declare global {
   interface Window {
