@@ -18,7 +18,7 @@ export function DeDevurazAccountDeletedPage({ navigation }: RouteScreenProps) {
       <Text testID="title" style={styles.title} maxFontSizeMultiplier={1}>
         {successful ? 'Account Deleted' : 'Account Deletion'}
       </Text>
-      <View style={styles.drawing}>
+      <View style={styles.icon}>
         <SvgIcon
           testID="sadFaceIcon"
           iconData={deletionIcons.sadFace}
@@ -51,7 +51,7 @@ export function DeDevurazAccountDeletedPage({ navigation }: RouteScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white, paddingVertical: 32, justifyContent: 'center' },
   title: { fontFamily: fonts.semiBold, fontSize: 22, color: palette.aubergine, textAlign: 'center' },
-  drawing: { alignItems: 'center', marginVertical: 24 },
+  icon: { alignItems: 'center', marginVertical: 24 },
   subtitle: { fontFamily: fonts.semiBold, fontSize: 18, color: palette.aubergine, textAlign: 'center' },
   text: {
     fontFamily: fonts.regular,

@@ -62,7 +62,7 @@ export function DeleteDeDevurazInfoPage({ navigation }: RouteScreenProps) {
             How DeDevuraz app works
           </Text>
         </View>
-        <View style={styles.drawing}>
+        <View style={styles.icon}>
           <SvgIcon
             testID="handShake"
             iconData={drawings.handShake}
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   spaceAbove: { marginTop: 40 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { marginLeft: 8, fontFamily: fonts.semiBold, fontSize: 20, color: palette.aubergine },
-  drawing: { alignItems: 'center', marginVertical: 20 },
+  icon: { alignItems: 'center', marginVertical: 20 },
   text: {
     fontFamily: fonts.regular,
     fontSize: 14,

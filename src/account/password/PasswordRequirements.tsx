@@ -16,7 +16,7 @@ export interface PasswordRequirementsProps {
 
 const iconIds: Record<RuleIcon, string> = { bullet: 'icon-dot-single', check: 'checkIcon', x: 'xIcon' };
 
-function RuleDrawing({ icon }: { icon: RuleIcon }) {
+function RuleStatusIcon({ icon }: { icon: RuleIcon }) {
   const color = icon === 'x' ? palette.red : palette.aubergine;
   return (
     <Svg width={16} height={16} viewBox="0 0 16 16">
@@ -31,7 +31,7 @@ function RuleDrawing({ icon }: { icon: RuleIcon }) {
   );
 }
 
-function ShieldDrawing() {
+function ShieldIcon() {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
       <Path
@@ -68,7 +68,7 @@ export function PasswordRequirements({ rows, variant }: PasswordRequirementsProp
         accessibilityRole={isUpdate ? titleRole : undefined}
         accessibilityLabel={isUpdate ? textTable.t('passwordRequirements.header') : undefined}
       >
-        <ShieldDrawing />
+        <ShieldIcon />
         <Text style={[styles.title, !isUpdate && styles.titleCapitals]} maxFontSizeMultiplier={1}>
           Password Requirements
         </Text>
@@ -88,7 +88,7 @@ export function PasswordRequirements({ rows, variant }: PasswordRequirementsProp
             })}
           >
             <View testID={iconIds[row.icon]} style={styles.icon} {...hidden}>
-              <RuleDrawing icon={row.icon} />
+              <RuleStatusIcon icon={row.icon} />
             </View>
             <Text style={styles.label} maxFontSizeMultiplier={1} {...hidden}>
               {row.label}
@@ -108,7 +108,7 @@ export function PasswordRequirements({ rows, variant }: PasswordRequirementsProp
               accessibilityLabel={`${iconIds[row.icon]}-${at}`}
               style={styles.icon}
             >
-              <RuleDrawing icon={row.icon} />
+              <RuleStatusIcon icon={row.icon} />
             </View>
             <Text style={styles.label} maxFontSizeMultiplier={1}>
               {row.label}

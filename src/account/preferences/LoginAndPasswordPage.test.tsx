@@ -49,8 +49,8 @@ describe('sensorWording', () => {
     [false, false, '', '', '', null],
     [null, false, '', '', '', null],
     ['Iris', true, '', '', '', null],
-  ])('answer %j: shown %s, named "%s"', (answer, shown, name, type, description, drawing) => {
-    expect(sensorWording(answer)).toEqual({ shown, name, type, description, drawing });
+  ])('answer %j: shown %s, named "%s"', (answer, shown, name, type, description, icon) => {
+    expect(sensorWording(answer)).toEqual({ shown, name, type, description, icon });
   });
 });
 

@@ -87,14 +87,14 @@ export function LoginAndPasswordPage({ navigation, alert }: LoginAndPasswordPage
                 onPress={() => void setBiometrics(!isBiometricsEnabled)}
                 style={styles.row}
               >
-                <View style={styles.drawing}>
-                  {sensor.drawing ? (
+                <View style={styles.icon}>
+                  {sensor.icon ? (
                     <SvgIcon
-                      iconData={profileMenuIcons[sensor.drawing]}
+                      iconData={profileMenuIcons[sensor.icon]}
                       width={32}
                       height={32}
                       fill={palette.aubergine}
-                      testID={sensor.drawing === 'face' ? 'faceIdIcon' : 'fingerPrint'}
+                      testID={sensor.icon === 'face' ? 'faceIdIcon' : 'fingerPrint'}
                     />
                   ) : null}
                 </View>
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: palette.white, borderRadius: 8, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingLeft: 16 },
-  drawing: { width: 32, height: 32, marginRight: 14 },
+  icon: { width: 32, height: 32, marginRight: 14 },
   texts: { flex: 1, marginRight: 12 },
   title: { fontFamily: fonts.semiBold, fontSize: 16, color: palette.aubergine },
   subtitle: { fontFamily: fonts.regular, fontSize: 13, color: palette.neutralGray, marginTop: 4 },

@@ -1,4 +1,4 @@
-// The login preference's rules, without the drawing: what the sensor's answer is called on the
+// The login preference's rules, without the icon: what the sensor's answer is called on the
 // card, and what switching biometric sign-in on or off does.
 import type { ButtonLayout } from '../../core/contracts/AlertOption';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
@@ -6,7 +6,7 @@ import { BiometricsService } from '../../core/biometrics/BiometricsService';
 import { EventService } from '../../core/events/EventService';
 import { textTable } from '../../core/texts/textTable';
 
-export type SensorDrawing = 'face' | 'fingerprint' | null;
+export type SensorIcon = 'face' | 'fingerprint' | null;
 
 export interface SensorWording {
   /** The section shows only for an answer that names a sensor. */
@@ -14,7 +14,7 @@ export interface SensorWording {
   name: string;
   type: string;
   description: string;
-  drawing: SensorDrawing;
+  icon: SensorIcon;
 }
 
 /** The card's wording for an answer of the sensor query. */
@@ -25,20 +25,20 @@ export function sensorWording(answer: boolean | string | null | undefined): Sens
       name: 'Face ID',
       type: 'Face ID',
       description: ' with facial recognition.',
-      drawing: 'face',
+      icon: 'face',
     };
   if (answer === 'Touch ID')
-    return { shown: true, name: 'Touch ID', type: 'Touch ID', description: '.', drawing: 'fingerprint' };
+    return { shown: true, name: 'Touch ID', type: 'Touch ID', description: '.', icon: 'fingerprint' };
   if (answer === true)
     return {
       shown: true,
       name: 'Fingerprint',
       type: 'fingerprint feature',
       description: '.',
-      drawing: 'fingerprint',
+      icon: 'fingerprint',
     };
   // Any other text names a sensor the table does not know: the section shows, untitled.
-  return { shown: typeof answer === 'string', name: '', type: '', description: '', drawing: null };
+  return { shown: typeof answer === 'string', name: '', type: '', description: '', icon: null };
 }
 
 /** The switch's screen-reader label for a position. */

@@ -44,10 +44,10 @@ export type ProfileMenuProps = ContextInputs;
 
 export const carouselItemWidth = 96;
 
-const mapDrawing: Record<string, { drawing: string; testID: string }> = {
-  [MapApp.APPLE]: { drawing: mapsAppIcons.apple, testID: 'appleMapsIcon' },
-  [MapApp.GOOGLE]: { drawing: mapsAppIcons.google, testID: 'googleMapsIcon' },
-  [MapApp.WAZE]: { drawing: mapsAppIcons.waze, testID: 'wazeMapsIcon' },
+const mapIcons: Record<string, { icon: string; testID: string }> = {
+  [MapApp.APPLE]: { icon: mapsAppIcons.apple, testID: 'appleMapsIcon' },
+  [MapApp.GOOGLE]: { icon: mapsAppIcons.google, testID: 'googleMapsIcon' },
+  [MapApp.WAZE]: { icon: mapsAppIcons.waze, testID: 'wazeMapsIcon' },
 };
 
 /** On Android the only alternative is Waze outside prod, so there the entry waits for that. */
@@ -160,9 +160,9 @@ export function ProfileMenu(props: ProfileMenuProps) {
     </View>
   );
 
-  const icon = (drawing: string, testID: string, disabled = false) => (
+  const icon = (iconData: string, testID: string, disabled = false) => (
     <SvgIcon
-      iconData={drawing}
+      iconData={iconData}
       width={28}
       height={28}
       fill={disabled ? palette.disabledGray : palette.aubergine}
@@ -179,7 +179,7 @@ export function ProfileMenu(props: ProfileMenuProps) {
     void EventService.logEvent('ProfileMenu_manageDefaultMapButton');
   };
 
-  const mapIcon = mapDrawing[defaultMapApp];
+  const mapIcon = mapIcons[defaultMapApp];
   const sections: MenuSection[] = [
     {
       title: null,
@@ -200,7 +200,7 @@ export function ProfileMenu(props: ProfileMenuProps) {
                 title: 'Get Directions with ' + defaultMapApp,
                 subTitle: 'Tap to update.',
                 icon: mapIcon ? (
-                  <SvgIcon iconData={mapIcon.drawing} width={28} height={28} testID={mapIcon.testID} />
+                  <SvgIcon iconData={mapIcon.icon} width={28} height={28} testID={mapIcon.testID} />
                 ) : null,
                 onPress: openMapsSheet,
               },

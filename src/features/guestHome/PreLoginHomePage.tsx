@@ -36,11 +36,11 @@ export type PreLoginHomePageProps = ContextInputs;
 /** Read once, when the app starts: the sign-in button's text is a point smaller on narrow phones. */
 const signInFontSize = Dimensions.get('window').width <= 375 ? 13 : 14;
 
-/** A tile's drawing under its test id. */
-function tileIcon(testID: string, drawing: ReactElement | null): ReactElement {
+/** A tile's icon under its test id. */
+function tileIcon(testID: string, icon: ReactElement | null): ReactElement {
   return (
     <View testID={testID} style={styles.tileIcon}>
-      {drawing}
+      {icon}
     </View>
   );
 }

@@ -19,7 +19,7 @@ import { appointmentsOf } from '../appointments/patientAppointments';
 import { launchPortalScreen, openPortalMenu } from './homeActions';
 
 /** The biometric sensor as the store reports it: none, a nameless fingerprint reader, or its name. */
-export type SensorAnswer = boolean | string;
+export type SensorResponse = boolean | string;
 
 export interface HomeInputs {
   /** The live app-wide record. */
@@ -43,15 +43,15 @@ export interface HomeHold {
   closeSubscription?: EmitterSubscription;
   eventEmitter?: NativeEventEmitter;
   /** The sensor answer of this opening, read by the enabling. */
-  sensorAvailable: SensorAnswer;
+  sensorAvailable: SensorResponse;
 }
 
 export const newHomeHold = (): HomeHold => ({ sensorAvailable: false });
 
-export const getSensorTypeForBiometricsModal = (sensor: SensorAnswer): string =>
+export const getSensorTypeForBiometricsModal = (sensor: SensorResponse): string =>
   sensor === true ? 'your\nfingerprint reader' : String(sensor);
 
-export const getSensorName = (sensor: SensorAnswer): string =>
+export const getSensorName = (sensor: SensorResponse): string =>
   sensor === true ? 'Fingerprint' : String(sensor);
 
 const nothing = () => undefined;
@@ -142,18 +142,18 @@ export async function enableBiometrics(inputs: HomeInputs, hold: HomeHold): Prom
   );
 }
 
-async function rememberAnswer(inputs: HomeInputs, answer: string): Promise<void> {
+async function rememberResponse(inputs: HomeInputs, answer: string): Promise<void> {
   await BiometricsService.setResponseBiometricsPrompt(answer);
   inputs.system().alert(biometricsInfoTitle, undefined, [{ text: 'OK', onPress: nothing }], 'vertical');
 }
 
 export const handleMaybeLaterSelection = (inputs: HomeInputs) =>
-  rememberAnswer(inputs, BiometricsService.DONT_SHOW_UNTIL_NEXT_LOGIN);
+  rememberResponse(inputs, BiometricsService.DONT_SHOW_UNTIL_NEXT_LOGIN);
 
 export const handleDontAskMeAgainSelection = (inputs: HomeInputs) =>
-  rememberAnswer(inputs, BiometricsService.DONT_SHOW_AGAIN);
+  rememberResponse(inputs, BiometricsService.DONT_SHOW_AGAIN);
 
-function showBiometricsOffer(inputs: HomeInputs, hold: HomeHold, sensor: SensorAnswer): void {
+function showBiometricsOffer(inputs: HomeInputs, hold: HomeHold, sensor: SensorResponse): void {
   inputs.system().alert(
     `Would you like to\nenable ${getSensorTypeForBiometricsModal(sensor)}?`,
     undefined,
@@ -180,13 +180,13 @@ export async function openHome(inputs: HomeInputs, hold: HomeHold): Promise<void
   await displayAppointment(inputs);
 
   if (system().getSelectedPatient()?.isMainPatient) {
-    const storedAnswer = await BiometricsService.getResponseBiometricsPrompt();
+    const storedResponse = await BiometricsService.getResponseBiometricsPrompt();
     const sensor = (await BiometricsService.isSensorAvailable()) ?? false;
     const enabled = await BiometricsService.isBiometricsEnabled();
     const offer =
       !enabled &&
-      storedAnswer !== BiometricsService.DONT_SHOW_AGAIN &&
-      storedAnswer !== BiometricsService.DONT_SHOW_UNTIL_NEXT_LOGIN &&
+      storedResponse !== BiometricsService.DONT_SHOW_AGAIN &&
+      storedResponse !== BiometricsService.DONT_SHOW_UNTIL_NEXT_LOGIN &&
       sensor !== false &&
       !system().action;
     await handleActions(inputs);

@@ -92,10 +92,10 @@ export function SvgIcon({ iconData, width = '100%', height = '100%', fill, testI
     const tree = treeOf(iconData);
     return tree && fill ? withFill(tree, fill) : tree;
   }, [iconData, fill]);
-  return <SvgTreeDrawing root={root} width={width} height={height} testID={testID} />;
+  return <SvgTreeVectorIcon root={root} width={width} height={height} testID={testID} />;
 }
 
-export interface SvgTreeDrawingProps {
+export interface SvgTreeIconProps {
   /** A tree read from an SVG document (`parseSvgIcon`), or one built ahead. */
   root: SvgElementNode | null;
   width?: number | string;
@@ -104,7 +104,7 @@ export interface SvgTreeDrawingProps {
 }
 
 /** Draws a tree read from an SVG document as native vector shapes at the given size. */
-export function SvgTreeDrawing({ root, width = '100%', height = '100%', testID }: SvgTreeDrawingProps) {
+export function SvgTreeVectorIcon({ root, width = '100%', height = '100%', testID }: SvgTreeIconProps) {
   const size = { width: width as DimensionValue, height: height as DimensionValue };
   const { width: _ownWidth, height: _ownHeight, viewBox: _ownViewBox, ...rootProps } = root?.props ?? {};
   return (

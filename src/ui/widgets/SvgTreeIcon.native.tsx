@@ -1,2 +1,2 @@
 // Phones draw a tree built ahead with the same vector shapes as every other drawing.
-export { SvgTreeDrawing as SvgTreeIcon } from './SvgIcon';
+export { SvgTreeVectorIcon as SvgTreeIcon } from './SvgIcon';

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { View, type DimensionValue } from 'react-native';
-import type { SvgTreeDrawingProps } from './SvgIcon';
+import type { SvgTreeIconProps } from './SvgIcon';
 import type { SvgElementNode, SvgNode } from './SvgIconTree';
 
 // The browser draws a tree built ahead as the page's own SVG elements, without the vector library
@@ -20,7 +20,7 @@ function viewBoxOf(root: SvgElementNode): string | undefined {
 }
 
 /** Draws a tree built ahead at the given size. */
-export function SvgTreeIcon({ root, width = '100%', height = '100%', testID }: SvgTreeDrawingProps) {
+export function SvgTreeIcon({ root, width = '100%', height = '100%', testID }: SvgTreeIconProps) {
   const size = { width: width as DimensionValue, height: height as DimensionValue };
   const { width: _ownWidth, height: _ownHeight, viewBox: _ownViewBox, ...rootProps } = root?.props ?? {};
   return (
