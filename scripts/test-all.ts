@@ -31,8 +31,11 @@ interface RunOptions {
   env?: NodeJS.ProcessEnv;
   /** Shows the output as it comes; a promise holds it back until it settles, then shows it all. */
   echo?: boolean | Promise<unknown>;
-  /** Runs at a lower scheduling priority, so the steps that others wait on get the cores first. */
-  background?: boolean;
+  /**
+   * A lower scheduling priority (a nice value, 0-19) for a step that others need not wait on, so
+   * the steps on the longest path get the cores first. Its own children inherit it.
+   */
+  niceness?: number;
 }
 
 function run(name: string, command: string, args: string[], options: RunOptions = {}) {
@@ -42,9 +45,9 @@ function run(name: string, command: string, args: string[], options: RunOptions 
       env: { ...process.env, ...options.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    if (options.background && child.pid !== undefined) {
+    if (options.niceness && child.pid !== undefined) {
       try {
-        setPriority(child.pid, 10);
+        setPriority(child.pid, options.niceness);
       } catch {
         // Not allowed here: the step simply runs at the usual priority.
       }
@@ -90,14 +93,18 @@ const bin = (name: string) => join('node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 
-// The static checks and the phone bundles run beside the tests at a lower priority: nothing waits
-// on them. Their output is shown only when they fail.
+// The static checks and the phone bundles run beside the tests at the lowest priority: nothing
+// waits on them. Their output is shown only when they fail. The browser tests are the longest
+// path (they mostly wait on the browser, and some of their waits are real time), so the unit
+// tests beside them also give way a little.
+const checksNiceness = 10;
+const unitNiceness = 4;
 const phoneBundle = (platform: string) =>
   run(
     `phone bundle (${platform})`,
     process.execPath,
     ['--import', 'tsx', 'scripts/phoneBundle-cli.ts', platform, join(artifacts, 'phone')],
-    { background: true },
+    { niceness: checksNiceness },
   );
 // The type checks and the format check keep what they learnt in node_modules/.cache for the next
 // run: the type checker tracks what each file depends on, the formatter each file's content (a
@@ -109,17 +116,17 @@ const typeCheck = (variant: string, project: string) =>
     `type-check (${variant})`,
     bin('tsc'),
     ['--noEmit', '-p', project, '--incremental', '--tsBuildInfoFile', cache(`tsc-${variant}.tsbuildinfo`)],
-    { background: true },
+    { niceness: checksNiceness },
   );
 const checksRun = Promise.all([
   typeCheck('web', 'tsconfig.json'),
   typeCheck('phone', 'tsconfig.native.json'),
-  run('lint', bin('eslint'), ['.', '--max-warnings=0'], { background: true }),
+  run('lint', bin('eslint'), ['.', '--max-warnings=0'], { niceness: checksNiceness }),
   run(
     'format',
     bin('prettier'),
     ['--check', '.', '--log-level', 'warn', '--cache', '--cache-location', cache('prettier-cache')],
-    { background: true },
+    { niceness: checksNiceness },
   ),
   phoneBundle('android'),
   phoneBundle('ios'),
@@ -170,7 +177,7 @@ const unit = await run(
   'unit',
   bin('vitest'),
   ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
-  { echo: true },
+  { echo: true, niceness: unitNiceness },
 );
 const unitCounts = counts(unitReport);
 if (unitCounts) {
