@@ -95,6 +95,14 @@ async function skipSplashWaits(context: BrowserContext): Promise<void> {
   }, splashWaitMs);
 }
 
+/**
+ * Waits for window.__dedevuraz: the hooks load in a chunk of their own beside the start, so a test
+ * that calls them right after opening or reloading the page waits for them first.
+ */
+export async function testHooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__dedevuraz !== undefined, undefined, { timeout: 15000 });
+}
+
 /** Opens the app in a fresh browser profile (nothing stored), at an optional query such as "?platform=ios". */
 export async function openApp(query = '', options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await (await connected()).newContext({ viewport: { width: 400, height: 860 } });
@@ -110,6 +118,7 @@ export async function openApp(query = '', options: OpenOptions = {}): Promise<Op
     await page.screenshot({ path: `.e2e-artifacts/failure-${Date.now()}.png` }).catch(() => undefined);
   });
   await page.goto(appUrl() + '/' + query);
+  if (new URLSearchParams(query.split('?').pop()).get('testHooks') === '1') await testHooksReady(page);
   return { page, context, errors, close: () => context.close() };
 }
 
