@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { mockControl, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
 import {
   alertGone,
-  answerHttpsArticleChecks,
+  respondToHttpsArticleChecks,
   appState,
   demoCopy,
   infoAlertStart,
@@ -189,7 +189,7 @@ describe('the signed-in home in the built app', () => {
 
   it('favourites: star an article, open the page, edit and remove, the retired article pruned', async () => {
     app = await openOnSignIn();
-    await answerHttpsArticleChecks(app);
+    await respondToHttpsArticleChecks(app);
     const { page } = app;
     const user = await demoCopy();
     await signInTyped(page, user);

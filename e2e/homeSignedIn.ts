@@ -68,7 +68,7 @@ export const openedAddresses = (page: Page) =>
  * service's own tests, the check of a mock article is answered as a site on both schemes would:
  * from the file's mock, over http.
  */
-export async function answerHttpsArticleChecks(app: OpenedApp): Promise<void> {
+export async function respondToHttpsArticleChecks(app: OpenedApp): Promise<void> {
   await app.context.route(
     (url) =>
       url.pathname === '/__backend' && (url.searchParams.get('to') ?? '').startsWith('https://127.0.0.1:'),

@@ -259,25 +259,25 @@ describe('the background loading of care recipients', () => {
 
   it('answers for a user who signed out while another signed in are dropped, and the newer loading keeps its flag', async () => {
     const first = signedIn();
-    let answerFirst!: (value: { accessList: CareRecipientAccess[] }) => void;
+    let resolveFirst!: (value: { accessList: CareRecipientAccess[] }) => void;
     const spy = vi
       .spyOn(DeDevurazApi, 'getCareRecipients')
-      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+      .mockReturnValueOnce(new Promise((resolve) => (resolveFirst = resolve)));
     const firstLoading = loadCareRecipients(first.loading);
     // The next user's main patient replaces the list, and their loading starts.
     const next = main();
     first.app.system().setPatientList([next]);
-    let answerNext!: (value: { accessList: CareRecipientAccess[] }) => void;
-    spy.mockReturnValueOnce(new Promise((resolve) => (answerNext = resolve)));
+    let resolveNext!: (value: { accessList: CareRecipientAccess[] }) => void;
+    spy.mockReturnValueOnce(new Promise((resolve) => (resolveNext = resolve)));
     const nextLoading = loadCareRecipients({
       system: first.app.system,
       isCurrent: () => first.app.system().getMainPatient() === next,
     });
-    answerFirst({ accessList: [grant({ patientName: 'Stranger' })] });
+    resolveFirst({ accessList: [grant({ patientName: 'Stranger' })] });
     await firstLoading;
     expect(first.app.system().getPatientList()).toEqual([next]);
     expect(first.app.system().isLoadingCareRecipients).toBe(true);
-    answerNext({ accessList: [] });
+    resolveNext({ accessList: [] });
     await nextLoading;
     expect(first.app.system().isLoadingCareRecipients).toBe(false);
   });

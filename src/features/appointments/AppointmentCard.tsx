@@ -46,17 +46,11 @@ function CardButton(props: {
   );
 }
 
-/** A small grey drawing and the text beside it: the place, or the provider. */
-function DetailLine(props: { drawing: string; drawingTestId: string; testID: string; text: string }) {
+/** A small grey icon and the text beside it: the place, or the provider. */
+function DetailLine(props: { icon: string; iconTestId: string; testID: string; text: string }) {
   return (
     <View style={styles.line}>
-      <SvgIcon
-        iconData={props.drawing}
-        width={16}
-        height={16}
-        fill={palette.gray}
-        testID={props.drawingTestId}
-      />
+      <SvgIcon iconData={props.icon} width={16} height={16} fill={palette.gray} testID={props.iconTestId} />
       <Text
         testID={props.testID}
         accessibilityLabel={props.text}
@@ -124,14 +118,14 @@ function AppointmentCardView(props: AppointmentCardProps) {
             {convertToSentenceCase(type)}
           </Text>
           <DetailLine
-            drawing={appointmentIcons.facility}
-            drawingTestId="facilityIcon"
+            icon={appointmentIcons.facility}
+            iconTestId="facilityIcon"
             testID="facilityName"
             text={location?.name ?? ''}
           />
           <DetailLine
-            drawing={appointmentIcons.provider}
-            drawingTestId="providerIcon"
+            icon={appointmentIcons.provider}
+            iconTestId="providerIcon"
             testID="providerName"
             text={provider?.name ?? ''}
           />

@@ -94,7 +94,7 @@ export function CreateAppointmentSheet({
         <View style={styles.choices}>
           <DoctorChoices
             size={85}
-            drawingSize={40}
+            iconSize={40}
             findNewDoctorLabel={textTable.t('appointment.findNewDoctor')}
             scheduleWithDoctorLabel={textTable.t('appointment.scheduleWithDoc')}
             yourDoctor="your Doctor"

@@ -7,18 +7,18 @@ import { appointmentIcons } from './appointmentIcons';
 
 interface RoundChoiceProps {
   testID: string;
-  drawing: string;
-  drawingTestId: string;
+  icon: string;
+  iconTestId: string;
   /** Spoken name of the button; the caption under it is hidden from the screen reader. */
   label: string;
   caption: [string, string];
-  /** Diameter of the round button and width of its drawing. */
+  /** Diameter of the round button and width of its icon. */
   size: number;
-  drawingSize: number;
+  iconSize: number;
   onPress: () => void;
 }
 
-/** A round button with a white drawing and a two-line caption under it. */
+/** A round button with a white icon and a two-line caption under it. */
 function RoundChoice(props: RoundChoiceProps) {
   const { size } = props;
   return (
@@ -31,11 +31,11 @@ function RoundChoice(props: RoundChoiceProps) {
         style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}
       >
         <SvgIcon
-          iconData={props.drawing}
-          width={props.drawingSize}
-          height={props.drawingSize}
+          iconData={props.icon}
+          width={props.iconSize}
+          height={props.iconSize}
           fill={palette.white}
-          testID={props.drawingTestId}
+          testID={props.iconTestId}
         />
       </Pressable>
       <View aria-hidden importantForAccessibility="no-hide-descendants">
@@ -50,9 +50,9 @@ function RoundChoice(props: RoundChoiceProps) {
 }
 
 export interface DoctorChoicesProps {
-  /** Diameter of each round button and width of its drawing. */
+  /** Diameter of each round button and width of its icon. */
   size: number;
-  drawingSize: number;
+  iconSize: number;
   /** Spoken names of the two buttons. */
   findNewDoctorLabel: string;
   scheduleWithDoctorLabel: string;
@@ -64,27 +64,27 @@ export interface DoctorChoicesProps {
 
 /** "Find New Doctor" and "Schedule with your Doctor", side by side in the caller's row. */
 export function DoctorChoices(props: DoctorChoicesProps) {
-  const { size, drawingSize } = props;
+  const { size, iconSize } = props;
   return (
     <>
       <RoundChoice
         testID="newProviderButton"
-        drawing={appointmentIcons.newProvider}
-        drawingTestId="newProviderImg"
+        icon={appointmentIcons.newProvider}
+        iconTestId="newProviderImg"
         label={props.findNewDoctorLabel}
         caption={['Find New', 'Doctor']}
         size={size}
-        drawingSize={drawingSize}
+        iconSize={iconSize}
         onPress={props.onFindNewDoctor}
       />
       <RoundChoice
         testID="newAppointmentButton"
-        drawing={appointmentIcons.existingProvider}
-        drawingTestId="existingProviderImg"
+        icon={appointmentIcons.existingProvider}
+        iconTestId="existingProviderImg"
         label={props.scheduleWithDoctorLabel}
         caption={['Schedule with', props.yourDoctor]}
         size={size}
-        drawingSize={drawingSize}
+        iconSize={iconSize}
         onPress={props.onScheduleWithDoctor}
       />
     </>

@@ -48,14 +48,14 @@ import { TrackMyHealthNotAvailable } from './TrackMyHealthNotAvailable';
 
 export type HomePageProps = ContextInputs;
 
-const tileIcon = (drawing: string, testID: string) => (
-  <SvgIcon iconData={drawing} width={32} height={32} fill={palette.aubergine} testID={testID} />
+const tileIcon = (iconData: string, testID: string) => (
+  <SvgIcon iconData={iconData} width={32} height={32} fill={palette.aubergine} testID={testID} />
 );
 
 /** A portal tile: lit when the selected patient may use its feature; it opens one portal screen. */
 interface PortalTileSpec {
   text: string;
-  drawing: string;
+  icon: string;
   iconTestId: string;
   label: TextKey;
   analytics: string;
@@ -69,7 +69,7 @@ type PortalFeature = 'testResults' | 'medications' | 'healthSummary' | 'trackMyH
 const portalTiles: Record<PortalFeature, PortalTileSpec> = {
   testResults: {
     text: 'Test\nResults',
-    drawing: homeIcons.testResults,
+    icon: homeIcons.testResults,
     iconTestId: 'testResultsIcon',
     label: 'homePage.testResults',
     analytics: freshpaintLogs.landingTestResultsBtnClicked,
@@ -78,7 +78,7 @@ const portalTiles: Record<PortalFeature, PortalTileSpec> = {
   },
   medications: {
     text: 'Medications',
-    drawing: homeIcons.medications,
+    icon: homeIcons.medications,
     iconTestId: 'medicationsIcon',
     label: 'homePage.medications',
     analytics: freshpaintLogs.landingMedicationBtnClicked,
@@ -87,7 +87,7 @@ const portalTiles: Record<PortalFeature, PortalTileSpec> = {
   },
   healthSummary: {
     text: 'Health\nSummary',
-    drawing: homeIcons.healthSummary,
+    icon: homeIcons.healthSummary,
     iconTestId: 'heathSummaryIcon',
     label: 'homePage.healthSummary',
     analytics: freshpaintLogs.landingHealthSummaryBtnClicked,
@@ -96,7 +96,7 @@ const portalTiles: Record<PortalFeature, PortalTileSpec> = {
   },
   trackMyHealth: {
     text: 'Track\nMy Health',
-    drawing: homeIcons.trackMyHealth,
+    icon: homeIcons.trackMyHealth,
     iconTestId: 'heathKitIcon',
     label: 'homePage.trackMyHealth',
     analytics: freshpaintLogs.landingTrackMyHealthBtnClicked,
@@ -186,7 +186,7 @@ export function HomePage(props: HomePageProps) {
   const portalTile = (feature: PortalFeature): ButtonTile => {
     const tile = portalTiles[feature];
     return {
-      icon: tileIcon(tile.drawing, tile.iconTestId),
+      icon: tileIcon(tile.icon, tile.iconTestId),
       text: tile.text,
       accessibilityLabel: textTable.t(tile.label),
       isActive: gated(feature),
@@ -281,7 +281,7 @@ export function HomePage(props: HomePageProps) {
       <View style={[styles.card, styles.roundRow, sharedStyles.shadows]}>
         <DoctorChoices
           size={75}
-          drawingSize={36}
+          iconSize={36}
           findNewDoctorLabel={textTable.t('homePage.findNewDoctor')}
           scheduleWithDoctorLabel={textTable.t('homePage.scheduleWithDoctor')}
           yourDoctor="Your Doctor"
