@@ -1,4 +1,4 @@
-// Drawings of the deletion pages: our own badge standing for the portal app, and the sad face.
+// Icons of the deletion pages: our own badge standing for the portal app, and the sad face.
 import { svgDocument } from '../../assets/icons/svgDocument';
 import { palette } from '../../core/theme/palette';
 
