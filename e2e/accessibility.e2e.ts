@@ -1,6 +1,6 @@
 // Every screen a guest and a signed-in patient reach, and every overlay, scanned by axe-core in
 // the built app on both simulated platforms; a serious or critical finding fails the walk.
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   mockControl,
@@ -10,7 +10,7 @@ import {
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
-import { describeFindings, scan, type Exception } from './axeScan';
+import { describeFindings, exceptionKey, scan, type Exception } from './axeScan';
 import { putOfferAside } from './homeSignedIn';
 
 /**
@@ -76,6 +76,19 @@ const exceptions: readonly Exception[] = [
 
 const platforms = ['android', 'ios'] as const;
 
+/** The exceptions that spared an element in some walk, and how many walks ran to their end. */
+const spared = new Set<string>();
+let walksDone = 0;
+/** Per platform: the guest, signed-in, first-time and start-up walks. */
+const walkCount = platforms.length * 4;
+
+// Once every walk has run, each exception must still spare something, so none outlives its cause.
+// A run of some walks only (-t) or with a failed one proves nothing about the rest.
+afterAll(() => {
+  if (walksDone < walkCount) return;
+  expect(exceptions.map(exceptionKey).filter((key) => !spared.has(key))).toEqual([]);
+});
+
 /** Routes a guest reaches by navigation alone; each is drawn in full before the scan. */
 const guestRoutes = [
   'PreLoginAppointments',
@@ -118,7 +131,7 @@ class Walk {
   async check(where: string, { spinning = false } = {}): Promise<void> {
     if (spinning) await this.page.waitForTimeout(400);
     else await settle(this.page);
-    const findings = await scan(this.page, exceptions);
+    const findings = await scan(this.page, exceptions, spared);
     for (const line of describeFindings(`${this.platform} ${where}`, findings)) {
       const key = line.slice(line.indexOf(':') + 1);
       if (this.seen.has(key)) continue;
@@ -459,6 +472,7 @@ describe.concurrent(
         await route(walk);
         expect(walk.lines).toEqual([]);
         expect(app.errors).toEqual([]);
+        walksDone++;
       } finally {
         await app.close();
       }
@@ -547,6 +561,7 @@ describe('accessibility of the start-up road (axe-core, serious and critical)', 
         await walk.check('Maintenance');
         expect(walk.lines).toEqual([]);
         expect(app.errors).toEqual([]);
+        walksDone++;
       } finally {
         await app.close();
       }

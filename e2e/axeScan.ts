@@ -42,15 +42,24 @@ interface AxeResult {
   nodes: AxeResultNode[];
 }
 
+/** The key of an exception in the `spared` record of `scan`. */
+export const exceptionKey = (exception: Pick<Exception, 'rule' | 'selector'>) =>
+  `${exception.rule} ${exception.selector}`;
+
 /**
  * Runs axe-core over the top document (a web page inside the web view is the site's, not the
  * app's; the frame element itself is still checked) and gives its serious and critical findings.
- * Elements an exception names are left out of that exception's rule only.
+ * Elements an exception names are left out of that exception's rule only; the keys of the
+ * exceptions that spared an element go into `spared`.
  */
-export async function scan(page: Page, exceptions: readonly Exception[] = []): Promise<Finding[]> {
+export async function scan(
+  page: Page,
+  exceptions: readonly Exception[] = [],
+  spared?: Set<string>,
+): Promise<Finding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(axeSource);
-  const violations = await page.evaluate(
+  const { violations, used } = await page.evaluate(
     async ({ excepted, impacts }) => {
       type Axe = {
         run(
@@ -78,20 +87,22 @@ export async function scan(page: Page, exceptions: readonly Exception[] = []): P
         elementRef: true,
         resultTypes: ['violations'],
       });
-      return results.violations
+      const usedKeys = new Set<string>();
+      const sparing = (ruleId: string, element: Element | undefined) => {
+        const exception = excepted.find(
+          (candidate) => candidate.rule === ruleId && !!element?.matches(candidate.selector),
+        );
+        if (exception) usedKeys.add(exception.key);
+        return !!exception;
+      };
+      const kept = results.violations
         .filter((violation) => impacts.includes(violation.impact ?? ''))
         .map((violation) => ({
           id: violation.id,
           impact: violation.impact,
           help: violation.help,
           nodes: violation.nodes
-            .filter(
-              (node) =>
-                !excepted.some(
-                  (exception) =>
-                    exception.rule === violation.id && !!node.element?.matches(exception.selector),
-                ),
-            )
+            .filter((node) => !sparing(violation.id, node.element))
             .map((node) => ({
               target: node.target,
               html: node.html,
@@ -101,9 +112,18 @@ export async function scan(page: Page, exceptions: readonly Exception[] = []): P
             })),
         }))
         .filter((violation) => violation.nodes.length > 0);
+      return { violations: kept, used: [...usedKeys] };
     },
-    { excepted: exceptions.map(({ rule, selector }) => ({ rule, selector })), impacts: [...failingImpacts] },
+    {
+      excepted: exceptions.map((exception) => ({
+        rule: exception.rule,
+        selector: exception.selector,
+        key: exceptionKey(exception),
+      })),
+      impacts: [...failingImpacts],
+    },
   );
+  for (const key of used) spared?.add(key);
   return (violations as AxeResult[]).map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? '',
