@@ -15,7 +15,7 @@ describe('routes in the built app', () => {
   afterEach(async () => app?.close());
 
   it('starts at "StartUp" and enters the routes it is sent to, one screen at a time', async () => {
-    app = await openApp('?testHooks=1');
+    app = await openApp('?testHooks=1', { skipSplashWait: true });
     const { page } = app;
     // The start-up road navigates by itself until it reaches its first screen.
     await page.getByTestId('route-FirstTimeWelcome').waitFor();
@@ -36,7 +36,7 @@ describe('routes in the built app', () => {
   });
 
   it('opens "ForgotPassword" at "PersonalInfoPage" and survives an unknown route name', async () => {
-    app = await openApp('?testHooks=1');
+    app = await openApp('?testHooks=1', { skipSplashWait: true });
     const { page } = app;
     // The start-up road navigates by itself until it reaches its first screen.
     await page.getByTestId('route-FirstTimeWelcome').waitFor();
