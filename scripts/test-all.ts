@@ -93,11 +93,13 @@ const bin = (name: string) => join('node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 
-// The static checks and the phone bundles run beside the tests at the lowest priority: nothing
-// waits on them. Their output is shown only when they fail. The browser tests are the longest
-// path (they mostly wait on the browser, and some of their waits are real time), so the unit
-// tests beside them also give way a little.
-const checksNiceness = 10;
+// Everything runs at once, so the cores are shared by priority. The browser tests are the longest
+// path (they mostly wait on the browser, and some of their waits are real time): they and the
+// build they need keep the usual priority. The checks and phone bundles give way a little, but
+// not so far that their single-threaded steps (lint alone is about 30 s of one core) starve and
+// end last. The unit tests give way the most: spread over every core, they take what is left.
+// The checks' output is shown only when they fail.
+const checksNiceness = 2;
 const unitNiceness = 4;
 const phoneBundle = (platform: string) =>
   run(
