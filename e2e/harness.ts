@@ -156,10 +156,14 @@ export function steerSwitchesForSuite(names: readonly string[], initial?: Record
   });
 }
 
-/** Waits for a route's screen; the splash screen alone waits 1600 ms after the app info. */
+/**
+ * Waits for a route's screen, drawn (not the plain page that stands in while its code is fetched);
+ * the splash screen alone waits 1600 ms after the app info.
+ */
 export async function reach(page: Page, route: string): Promise<void> {
   try {
-    await page.getByTestId(`route-${route}`).waitFor({ timeout: 15000 });
+    const drawn = `[data-testid="route-${route}"]:not(:has([data-testid^="loading-"]))`;
+    await page.locator(drawn).waitFor({ timeout: 15000 });
   } catch (error) {
     const shown = await page.locator('[data-testid^="route-"]').first().getAttribute('data-testid');
     throw new Error(`${route} not reached; the app shows ${shown}`, { cause: error });
