@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import { putOfferAside } from './homeSignedIn';
 import { appState, hooks, openSignIn, signInTyped } from './signInSupport';
 const promptCount = (page: Page) =>
   page.evaluate(
@@ -21,6 +22,8 @@ async function withBiometricsOn(): Promise<OpenedApp> {
   const { page } = app;
   await signInTyped(page, 'Avery.Jordan', 'Avery#2024!');
   await reach(page, 'Welcome');
+  // The home offers biometric sign-in after a typed sign-in; its alert would outlive the page.
+  await putOfferAside(page);
   expect(await page.evaluate(() => window.__dedevuraz!.enableBiometrics())).toEqual({
     success: true,
     reason: 'SUCCESSFUL',
