@@ -8,8 +8,10 @@ export default defineConfig({
     globalSetup: ['./e2e/globalSetup.ts'],
     // Each file has its own mock back end and app server, so files run side by side.
     setupFiles: ['./e2e/fileServers.ts'],
-    maxWorkers: Math.max(2, Math.min(6, availableParallelism() - 1)),
-    testTimeout: 30000,
-    hookTimeout: 30000,
+    // Half the cores: each file drives a Chromium page, a mock and an app server, and the unit
+    // tests run beside them in `npm test`; more workers only make slow steps time out.
+    maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
+    testTimeout: 60000,
+    hookTimeout: 60000,
   },
 });

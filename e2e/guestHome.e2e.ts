@@ -40,8 +40,19 @@ async function sheetShows(page: Page, title: string): Promise<void> {
   const sheet = page.getByTestId('DeDevurazModal');
   await sheet.waitFor();
   expect(await page.getByTestId('modalHeader').textContent()).toBe(title);
-  await sheet.getByTestId('close').click();
-  await sheet.waitFor({ state: 'detached' });
+  // On a slow machine a press during the sheet's slide-in can be lost: press again until it goes.
+  await expect
+    .poll(
+      async () => {
+        await sheet
+          .getByTestId('close')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+        return sheet.count();
+      },
+      { timeout: 30000 },
+    )
+    .toBe(0);
 }
 
 async function signInAs(page: Page): Promise<void> {

@@ -100,7 +100,7 @@ async function skipSplashWaits(context: BrowserContext): Promise<void> {
  * that calls them right after opening or reloading the page waits for them first.
  */
 export async function testHooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__dedevuraz !== undefined, undefined, { timeout: 15000 });
+  await page.waitForFunction(() => window.__dedevuraz !== undefined, undefined, { timeout: 30000 });
 }
 
 /** Opens the app in a fresh browser profile (nothing stored), at an optional query such as "?platform=ios". */
@@ -163,7 +163,7 @@ export function steerSwitchesForSuite(names: readonly string[], initial?: Record
 export async function reach(page: Page, route: string): Promise<void> {
   try {
     const drawn = `[data-testid="route-${route}"]:not(:has([data-testid^="loading-"]))`;
-    await page.locator(drawn).waitFor({ timeout: 15000 });
+    await page.locator(drawn).waitFor({ timeout: 30000 });
   } catch (error) {
     const shown = await page.locator('[data-testid^="route-"]').first().getAttribute('data-testid');
     throw new Error(`${route} not reached; the app shows ${shown}`, { cause: error });

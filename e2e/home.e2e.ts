@@ -16,6 +16,7 @@ import {
   signInTyped,
   type DemoCopy,
 } from './homeSignedIn';
+import { signInTyped as typeSignIn } from './signInSupport';
 
 const headerTitle = (page: Page) => page.getByTestId('secondaryHeaderText').innerText();
 const kit = (page: Page, call: string, ...args: unknown[]) =>
@@ -175,7 +176,9 @@ describe('the signed-in home in the built app', () => {
       app = await openOnSignIn();
       const { page } = app;
       await page.evaluate((a) => window.__dedevuraz!.setAction(a), action);
-      await signInTyped(page, await demoCopy());
+      const user = await demoCopy();
+      // The home may hand over to the action's page before a slow machine ever shows it drawn.
+      await typeSignIn(page, user.userName, user.password);
       await reach(page, route);
       if (screen) {
         await page.getByTestId('portalKitScreen').waitFor();

@@ -4,7 +4,7 @@
 // Ends with the totals alone on the last line: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
-import { setPriority } from 'node:os';
+import { availableParallelism, setPriority } from 'node:os';
 import { join, resolve } from 'node:path';
 import { readSettingsFile } from '../src/config/settingsFile';
 import { freePort, withMockPort } from './ports';
@@ -178,7 +178,14 @@ console.log('\nUnit and component tests');
 const unit = await run(
   'unit',
   bin('vitest'),
-  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
+  [
+    'run',
+    // The other half of the cores is the browser tests'.
+    `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${unitReport}`,
+  ],
   { echo: true, niceness: unitNiceness },
 );
 const unitCounts = counts(unitReport);
