@@ -345,9 +345,12 @@ async function signedInWalk(walk: Walk): Promise<void> {
   const { page } = walk;
   await walk.visit('Login');
   const user = await copyOfDemoUser();
-  // This phone alone gets the care recipients' features late, so a tile of one shows "No Access".
+  // This phone alone has the care recipients' features held back until the wait sheet is seen, so
+  // a tile of one shows "No Access" and the portal's menu meets the wait sheet.
   const deviceId = await page.evaluate(() => localStorage.getItem('dedevuraz.simulatedDeviceId'));
-  await mockControl('switches', { [`authorizedFeaturesDelayMs:${deviceId}`]: 6000 });
+  const holdFeatures = (ms: number | null) =>
+    mockControl('switches', { [`authorizedFeaturesDelayMs:${deviceId}`]: ms });
+  await holdFeatures(30000);
   await signInTyped(page, user);
   await reach(page, 'Welcome');
 
@@ -365,7 +368,6 @@ async function signedInWalk(walk: Walk): Promise<void> {
   await walk.check('Welcome (care recipient, "No Access")');
   await page.getByTestId('disabledOverlay').getByTestId('close').click();
   await page.evaluate(() => window.__dedevuraz!.selectPatient(0));
-  await mockControl('switches', { [`authorizedFeaturesDelayMs:${deviceId}`]: null });
 
   // The portal's menu asked for while the care recipients still load: the wait sheet, then the
   // kit's own screen (the simulated vendor's, not the app's: closed unscanned).
@@ -376,6 +378,7 @@ async function signedInWalk(walk: Walk): Promise<void> {
     .click();
   await page.getByTestId('careRecipientsWait').waitFor();
   await walk.check('care-recipients wait sheet');
+  await holdFeatures(null);
   await page.getByTestId('portalKitClose').click({ timeout: 15000 });
   await page.waitForFunction(
     () => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false,

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { mockControl, reach } from './harness';
 import { demoCopy, putOfferAside, signInTyped, type DemoCopy } from './homeSignedIn';
-import { loaded, openDemonstrationDialog } from './signInSupport';
+import { backEndSwitched, loaded, openDemonstrationDialog } from './signInSupport';
 
 export { demoCopy, type DemoCopy };
 export { appState, openedAddresses, openOnSignIn } from './homeSignedIn';
@@ -23,7 +23,7 @@ export async function switchToUat(page: Page): Promise<void> {
   await page.getByTestId('input-code').fill('2468');
   await page.getByTestId('enterButton').click();
   await page.getByTestId('DeDevurazAlert').getByText('OK', { exact: true }).click();
-  await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.environment === 'uat');
+  await backEndSwitched(page, 'uat');
 }
 
 /** Typed sign-in, the biometric offer put aside, the care recipients loaded. */

@@ -8,7 +8,7 @@ import {
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
-import { openAtGuestHome, openDemonstrationDialog, type SeenRequest } from './signInSupport';
+import { backEndSwitched, openAtGuestHome, openDemonstrationDialog, type SeenRequest } from './signInSupport';
 
 const disabled = async (page: Page, id: string) =>
   (await page.getByTestId(id).getAttribute('aria-disabled')) === 'true';
@@ -99,7 +99,7 @@ describe('the physician finder and the demonstration mode in the built app', () 
     expect(await environment(page)).toBe('prod');
 
     expect(await enterDemonstrationCode(page, '2468')).toBe('Demonstration Mode\nEnabled!!');
-    await expect.poll(() => environment(page)).toBe('uat');
+    await backEndSwitched(page, 'uat');
     const before = (await mockControl<SeenRequest[]>('requests')).length;
     await page.evaluate(() => window.__dedevuraz?.navigate('PreLoginWelcome'));
     await reach(page, 'PreLoginWelcome');
@@ -119,6 +119,6 @@ describe('the physician finder and the demonstration mode in the built app', () 
     await page.evaluate(() => window.__dedevuraz?.navigate('PreLoginWelcome'));
     await reach(page, 'PreLoginWelcome');
     expect(await enterDemonstrationCode(page, '2468 ')).toBe('Demonstration Mode\nNot Enabled!!');
-    await expect.poll(() => environment(page)).toBe('prod');
+    await backEndSwitched(page, 'prod');
   });
 });

@@ -97,7 +97,8 @@ describe('the signed-in home in the built app', () => {
   });
 
   it('a care recipient selected: tiles gated by its features, "No Access", its heading; lit once the features load', async () => {
-    await mockControl('switches', { authorizedFeaturesDelayMs: 2000 });
+    // Held until the "No Access" overlay is closed.
+    await mockControl('switches', { authorizedFeaturesDelayMs: 30000 });
     app = await openOnSignIn();
     const { page } = app;
     await signInTyped(page, await demoCopy());
@@ -112,6 +113,7 @@ describe('the signed-in home in the built app', () => {
     expect(await page.getByTestId('disabledOverlay').innerText()).toContain('No Access');
     expect(await portalScreen(page)).toBeNull();
     await page.getByTestId('disabledOverlay').getByTestId('close').click();
+    await mockControl('switches', { authorizedFeaturesDelayMs: null });
 
     await page.waitForFunction(
       () => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false,

@@ -175,7 +175,8 @@ describe('typed sign-in in the built app', () => {
   });
 
   it('a sign-out while the care recipients load leaves none of that user’s patients', async () => {
-    await mockControl('switches', { careRecipientsDelayMs: 1500 });
+    // Held until the sign-out is done.
+    await mockControl('switches', { careRecipientsDelayMs: 30000 });
     app = await openSignIn();
     const { page } = app;
     await signInTyped(page, 'avery.jordan', 'Avery#2024!');
@@ -183,7 +184,8 @@ describe('typed sign-in in the built app', () => {
     expect((await appState(page)).isLoadingCareRecipients).toBe(true);
     await page.evaluate(() => window.__dedevuraz!.signOut('SignOut'));
     await reach(page, 'SignOut');
-    // Past the delayed answer: it must not bring the patients back.
+    // The held answer arrives now: it must not bring the patients back.
+    await mockControl('switches', { careRecipientsDelayMs: null });
     await page.waitForTimeout(2000);
     expect(await appState(page)).toMatchObject({
       patients: [],

@@ -56,6 +56,16 @@ export async function openDemonstrationDialog(page: Page): Promise<void> {
   await page.getByTestId('demonstrationMode').waitFor();
 }
 
+/**
+ * The back end switched to `name` by the demonstration mode and the new session on it in: the
+ * spinner that holds the app meanwhile is gone.
+ */
+export const backEndSwitched = (page: Page, name: string) =>
+  page.waitForFunction((wanted) => {
+    const state = window.__dedevuraz!.getAppState()!;
+    return state.environment === wanted && !state.isActivityIndicatorVisible;
+  }, name);
+
 export const appState = (page: Page) => page.evaluate(() => window.__dedevuraz!.getAppState()!);
 export const loaded = (page: Page) =>
   page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);

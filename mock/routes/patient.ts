@@ -17,7 +17,7 @@ import {
   failingFeatureRecipients,
   type DemoGrant,
 } from '../fixtures/demoData';
-import { allButDev, badRequest, steeredFailure, switchFor } from './steer';
+import { allButDev, badRequest, holdWhileSwitched, steeredFailure } from './steer';
 
 const grantsOf = (account: DemoAccount) => careRecipients[account.fixtureEpi] ?? [];
 
@@ -78,12 +78,11 @@ function demographics(req: MockRequest): MockReply {
 
 /**
  * Switch "careRecipientsDelayMs" (server-wide or for one phone): the care-recipient answer comes
- * that much later, so a test can act while the app is still loading them.
+ * that much later (or at once when the switch is cleared), so a test can act while the app is still
+ * loading them.
  */
 async function recipients(req: MockRequest, session: MockSession): Promise<MockReply> {
-  const delay = switchFor<number>(req, 'careRecipientsDelayMs');
-  if (typeof delay === 'number' && delay > 0)
-    await new Promise((resolve) => setTimeout(resolve, Math.min(delay, 30000)));
+  await holdWhileSwitched(req, 'careRecipientsDelayMs');
   const failed = steeredFailure(req, 'getCareRecipients');
   if (failed) return failed;
   const epi = decipherFor(req, req.header('patientId'));
@@ -98,12 +97,11 @@ async function recipients(req: MockRequest, session: MockSession): Promise<MockR
 
 /**
  * Switch "authorizedFeaturesDelayMs" (server-wide or for one phone): each feature answer comes that
- * much later, so a test can watch a care recipient's tiles before and after its features load.
+ * much later (or at once when the switch is cleared), so a test can watch a care recipient's tiles
+ * before and after its features load.
  */
 async function features(req: MockRequest, session: MockSession): Promise<MockReply> {
-  const delay = switchFor<number>(req, 'authorizedFeaturesDelayMs');
-  if (typeof delay === 'number' && delay > 0)
-    await new Promise((resolve) => setTimeout(resolve, Math.min(delay, 30000)));
+  await holdWhileSwitched(req, 'authorizedFeaturesDelayMs');
   const failed = steeredFailure(req, 'getAuthorizedFeatures');
   if (failed) return failed;
   const [giver, giverType, recipient, recipientType, caller] = [

@@ -8,6 +8,25 @@ export function switchFor<T>(req: MockRequest, name: string): T | undefined {
   return deviceSwitch<T>(req, name) ?? (req.state.switches[name] as T | undefined);
 }
 
+/** Longest hold of an answer, so a switch left on never parks a request for good. */
+const longestHoldMs = 30000;
+
+/**
+ * Holds an answer while the switch `name` is a positive number of ms: at most that long, and no
+ * longer once the switch is cleared. A test that must act while the app still waits sets a long
+ * hold and clears it when done, instead of racing a timer on a loaded machine.
+ */
+export async function holdWhileSwitched(req: MockRequest, name: string): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const hold = switchFor<number>(req, name);
+    if (typeof hold !== 'number' || hold <= 0) return;
+    const left = Math.min(hold, longestHoldMs) - (Date.now() - started);
+    if (left <= 0) return;
+    await new Promise((resolve) => setTimeout(resolve, Math.min(left, 25)));
+  }
+}
+
 /**
  * The failure a test asked of an endpoint: switch `endpointStatus`, a record of endpoint name
  * (e.g. "appointments") to the status to answer with instead.

@@ -32,7 +32,8 @@ function draw(menuLinks: MenuLinks | null) {
     menuLinks,
     closeModal: vi.fn(),
     alert: vi.fn(),
-  } as SystemContextValue & { closeModal: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
+    setActivityIndicator: vi.fn(),
+  } as SystemContextValue & Record<'closeModal' | 'alert' | 'setActivityIndicator', ReturnType<typeof vi.fn>>;
   render(
     <SystemContext.Provider value={system}>
       <DemonstrationMode />
@@ -75,16 +76,22 @@ describe('DemonstrationMode', () => {
     expect([title, text]).toEqual(['Demonstration Mode\nEnabled!!', 'Demo back end on.']);
     expect(options.map((o) => o.text)).toEqual(['OK']);
     expect(DeDevuraz.getEnvironment()).toBe(environments.prod);
-    // The new session is opened on the back end switched to, and the sheet closes after it.
-    const seen: [string, number][] = [];
+    // The new session is opened on the back end switched to, under the spinner; the sheet and the
+    // spinner close after it.
+    const seen: [string, number, unknown[]][] = [];
     session.mockImplementation(async () => {
-      seen.push([environmentName(DeDevuraz.getEnvironment()) ?? '', system.closeModal.mock.calls.length]);
+      seen.push([
+        environmentName(DeDevuraz.getEnvironment()) ?? '',
+        system.closeModal.mock.calls.length,
+        system.setActivityIndicator.mock.calls.map(([on]) => on),
+      ]);
       return undefined as never;
     });
     await act(async () => void (await options[0].onPress()));
     expect(DeDevuraz.getEnvironment()).toBe(environments.uat);
-    expect(seen).toEqual([['uat', 1]]);
+    expect(seen).toEqual([['uat', 1, [true]]]);
     expect(system.closeModal).toHaveBeenCalledTimes(2);
+    expect(system.setActivityIndicator.mock.calls).toEqual([[true], [false]]);
     draw(links());
     expect(screen.getAllByTestId('demonstrationModeState').at(-1)?.textContent).toBe(
       'Demonstration Mode: true',
@@ -105,6 +112,19 @@ describe('DemonstrationMode', () => {
     expect([title, text]).toEqual(['Demonstration Mode\nNot Enabled!!', 'Please try again.']);
     await act(async () => void (await options[0].onPress()));
     expect(DeDevuraz.getEnvironment()).toBe(environments.prod);
+    expect(system.setActivityIndicator.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('a session start that throws still takes the spinner and the sheet away', async () => {
+    const system = draw(links());
+    type(code);
+    const [, , options] = enter(system);
+    session.mockRejectedValue(new Error('offline'));
+    await act(async () => {
+      await expect(options[0].onPress()).rejects.toThrow('offline');
+    });
+    expect(system.setActivityIndicator.mock.calls).toEqual([[true], [false]]);
+    expect(system.closeModal).toHaveBeenCalledTimes(2);
   });
 
   it('the cross closes the dialog and changes nothing', () => {

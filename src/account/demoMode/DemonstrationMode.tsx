@@ -10,7 +10,10 @@ import { FloatingTextInput } from '../../ui/widgets/FloatingTextInput';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { changeEnvIfCodeMatch, findDemonstrationLink, isDemonstrationModeOn } from './demonstrationMode';
 
-export type DemonstrationModeProps = Pick<SystemContextValue, 'menuLinks' | 'closeModal' | 'alert'>;
+export type DemonstrationModeProps = Pick<
+  SystemContextValue,
+  'menuLinks' | 'closeModal' | 'alert' | 'setActivityIndicator'
+>;
 
 function DemonstrationModeView(props: DemonstrationModeProps) {
   // The typed code lives only as long as the dialog.

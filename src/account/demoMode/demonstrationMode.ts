@@ -34,23 +34,27 @@ export function codeMatches(code: string, link: MenuLink | undefined): boolean {
   return typeof expected === 'string' && expected !== '' && code === expected;
 }
 
-/** uat on a match, prod otherwise, then a new anonymous session on that back end. */
-export async function onCloseWithEnvironmentChange(
-  matched: boolean,
-  closeModal: SystemContextValue['closeModal'],
-): Promise<void> {
+type SwitchingSystem = Pick<SystemContextValue, 'closeModal' | 'setActivityIndicator'>;
+
+/**
+ * uat on a match, prod otherwise, then a new anonymous session on that back end. The spinner holds
+ * the app until that session is in: a call made before would carry the other back end's token.
+ */
+export async function onCloseWithEnvironmentChange(matched: boolean, system: SwitchingSystem): Promise<void> {
+  system.setActivityIndicator(true);
   DeDevuraz.setEnvironment(matched ? environments.uat : environments.prod);
   try {
     await DeDevurazApi.getInitSession();
   } finally {
-    closeModal();
+    system.setActivityIndicator(false);
+    system.closeModal();
   }
 }
 
 /** The Enter button: closes the dialog and, a moment later, says what happened. */
 export function changeEnvIfCodeMatch(
   code: string,
-  system: Pick<SystemContextValue, 'menuLinks' | 'closeModal' | 'alert'>,
+  system: Pick<SystemContextValue, 'menuLinks' | 'alert'> & SwitchingSystem,
 ): void {
   const link = findDemonstrationLink(system.menuLinks);
   const matched = codeMatches(code, link);
@@ -59,7 +63,7 @@ export function changeEnvIfCodeMatch(
     system.alert(
       matched ? 'Demonstration Mode\nEnabled!!' : 'Demonstration Mode\nNot Enabled!!',
       matched ? (link?.description ?? '') : 'Please try again.',
-      [{ text: 'OK', onPress: () => onCloseWithEnvironmentChange(matched, system.closeModal) }],
+      [{ text: 'OK', onPress: () => onCloseWithEnvironmentChange(matched, system) }],
     );
   }, resultAlertDelayMs);
 }
