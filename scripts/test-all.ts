@@ -1,6 +1,6 @@
 // `npm test`: type-check (web and phone variants), lint and format check, the phone bundles
-// (Metro release builds, Hermes bytecode for Android), unit and component tests, the browser
-// build and the end-to-end tests in headless Chromium, side by side; step times at the end.
+// (Metro release builds, Hermes bytecode for Android), unit and component tests and the browser
+// build side by side, then the end-to-end tests in headless Chromium; step times at the end.
 // Ends with the totals alone on the last line: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
@@ -93,11 +93,12 @@ const bin = (name: string) => join('node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 
-// Everything runs at once, so the cores are shared by priority. The browser tests are the longest
-// path (they mostly wait on the browser, and some of their waits are real time): they and the
-// build they need keep the usual priority. The checks and phone bundles give way a little, but
-// not so far that their single-threaded steps (lint alone is about 30 s of one core) starve and
-// end last. The unit tests give way the most: spread over every core, they take what is left.
+// The checks, the phone bundles, the build and the unit tests run at once, so the cores are shared
+// by priority: the checks and phone bundles give way a little, but not so far that their
+// single-threaded steps (lint alone is about 30 s of one core) starve and end last; the unit tests
+// give way the most. The browser tests come after all of them, on a machine that is otherwise
+// quiet: some of their waits are real time, and beside the rest of the run a loaded machine could
+// stretch a step past them.
 // The checks' output is shown only when they fail.
 const checksNiceness = 2;
 const unitNiceness = 4;
@@ -147,14 +148,15 @@ const buildRun = run(
   { env: e2eEnv },
 );
 
-// The end-to-end tests need only the build: they start as soon as it is done, beside the unit
-// tests (they mostly wait on the browser), and their output is held back until the unit tests',
-// the checks' and the build's have been shown.
+// The end-to-end tests' output is held back until the unit tests', the checks' and the build's
+// have been shown.
 let showEndToEnd = () => {};
 const endToEndShown = new Promise<void>((resolve) => (showEndToEnd = resolve));
+let unitDone = () => {};
+const unitRan = new Promise<void>((resolve) => (unitDone = resolve));
 const e2eReport = join(artifacts, 'e2e.json');
 rmSync(e2eReport, { force: true });
-const e2eRun = buildRun.then((built) =>
+const e2eRun = Promise.all([buildRun, unitRan, checksRun]).then(([built]) =>
   built.ok
     ? run(
         'e2e',
@@ -180,7 +182,7 @@ const unit = await run(
   bin('vitest'),
   [
     'run',
-    // The other half of the cores is the browser tests'.
+    // The other half of the cores is the checks' and the phone bundles'.
     `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`,
     '--reporter=default',
     '--reporter=json',
@@ -188,6 +190,7 @@ const unit = await run(
   ],
   { echo: true, niceness: unitNiceness },
 );
+unitDone();
 const unitCounts = counts(unitReport);
 if (unitCounts) {
   passed += unitCounts.passed;
