@@ -43,7 +43,8 @@ describe('account deletion in the built app', () => {
     const { page } = app;
     await signInToHome(page, user);
     await openSecondStep(page);
-    expect(await page.getByTestId('usernameField').inputValue()).toBe(user.userName);
+    // The user name is filled in once the page has focus.
+    await expect.poll(() => page.getByTestId('usernameField').inputValue()).toBe(user.userName);
     expect(await page.getByTestId('deleteAccountButton').getAttribute('aria-disabled')).toBe('true');
 
     for (const wrong of [user.password.toLowerCase(), user.password + ' ']) {

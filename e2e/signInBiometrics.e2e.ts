@@ -70,7 +70,7 @@ describe('biometric sign-in on the sign-in page', () => {
     await toLogin(page);
     await page.getByTestId('biometricsLoginButton').waitFor();
     await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isActivityIndicatorVisible === false);
-    expect(await page.getByTestId('input-username').inputValue()).toBe('avery.jordan');
+    await expect.poll(() => page.getByTestId('input-username').inputValue()).toBe('avery.jordan');
     expect(await page.getByTestId('input-password').inputValue()).toBe('');
     expect(await page.getByTestId('biometricsLoginButton').innerText()).toBe('Use Face ID');
     expect((await appState(page)).alertIsVisible).toBe(false);
