@@ -8,9 +8,9 @@ export default defineConfig({
     globalSetup: ['./e2e/globalSetup.ts'],
     // Each file has its own mock back end and app server, so files run side by side.
     setupFiles: ['./e2e/fileServers.ts'],
-    // Half the cores: each file drives a Chromium page, a mock and an app server, and the unit
-    // tests run beside them in `npm test`; more workers only make slow steps time out.
-    maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
+    // Each file drives a Chromium page, a mock and an app server, and mostly waits on them: a few
+    // cores stay free for the browsers' own threads, and past six workers nothing gets faster.
+    maxWorkers: Math.max(2, Math.min(6, availableParallelism() - 2)),
     testTimeout: 60000,
     hookTimeout: 60000,
   },
