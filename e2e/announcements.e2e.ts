@@ -66,15 +66,18 @@ describe('announcements, first-use welcome and what\u2019s new in the built app'
     await press(page, 'actionButton-1');
     await reach(page, 'PreLoginWelcome');
 
-    expect(await eventsSent(page)).toEqual(
-      expect.arrayContaining([
-        'PriorityAnnouncement_id_501_CTA',
-        'first_use',
-        'NonPriorityAnnouncement_id_502_CTA',
-        'WhatsNew_id_601_CTA',
-        'WhatsNew_id_602_CTA',
-      ]),
-    );
+    // The events go out on their own: the last may still be on its way.
+    await expect
+      .poll(() => eventsSent(page))
+      .toEqual(
+        expect.arrayContaining([
+          'PriorityAnnouncement_id_501_CTA',
+          'first_use',
+          'NonPriorityAnnouncement_id_502_CTA',
+          'WhatsNew_id_601_CTA',
+          'WhatsNew_id_602_CTA',
+        ]),
+      );
 
     await page.reload();
     await reach(page, 'PriorityAnnouncement');

@@ -87,6 +87,7 @@ describe('typed sign-in in the built app', () => {
     expect(flagsOf(3)).toEqual(['medications']);
     expect(flagsOf(4)).toEqual([]);
 
+    await expect.poll(async () => (await logsSince(since)).map((l) => l.eventType)).toContain('loginSuccess');
     const logs = await logsSince(since);
     const success = logs.find((l) => l.eventType === 'loginSuccess');
     expect(success?.userId).toBe('avery.jordan');

@@ -71,7 +71,9 @@ describe('time-outs and the error boundary in the built app', () => {
     expect(await page.evaluate(() => window.__dedevuraz!.isSignedIn())).toBe(false);
     // and the road goes on from there to the first screen
     await reach(page, 'FirstTimeWelcome');
-    expect((await eventsSince(since)).map((e) => e.eventType)).toContain('DeDevuraz_signOut');
+    await expect
+      .poll(async () => (await eventsSince(since)).map((e) => e.eventType))
+      .toContain('DeDevuraz_signOut');
     expect(app.errors).toEqual([]);
   });
 
@@ -108,8 +110,10 @@ describe('time-outs and the error boundary in the built app', () => {
 
     await page.getByTestId('modal-option-0').click(); // YES
     await page.getByText('Thank You!').waitFor();
-    const reports = (await eventsSince(since)).filter((e) => e.eventType === 'Crash_App_Error');
-    expect(reports).toHaveLength(1);
+    const crashReports = async () =>
+      (await eventsSince(since)).filter((e) => e.eventType === 'Crash_App_Error');
+    await expect.poll(crashReports).toHaveLength(1);
+    const reports = await crashReports();
     const report = JSON.parse(reports[0].logMsg) as { error: string; trace: string };
     expect(report.error).toBe('forced drawing failure');
     expect(report.trace).toContain('forced drawing failure');
