@@ -3,6 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  closeWebSheet,
   mockControl,
   openApp,
   plainFirstStart,
@@ -203,11 +204,6 @@ async function closeAlert(page: Page, option = 'modal-option-0'): Promise<void> 
   await alertBox(page).waitFor({ state: 'detached' });
 }
 
-async function closeSheet(page: Page): Promise<void> {
-  await sheet(page).getByTestId('close').click();
-  await sheet(page).waitFor({ state: 'detached' });
-}
-
 async function scanSideMenu(walk: Walk, where: string): Promise<void> {
   const { page } = walk;
   await page.getByTestId('menuButton').click();
@@ -228,7 +224,7 @@ async function scanLegalDocuments(walk: Walk): Promise<void> {
     await page.getByTestId('route-LegalOptions').or(sheet(page)).first().waitFor();
     const shown = (await sheet(page).count()) > 0 ? 'sheet' : 'page';
     await walk.check(`legal document ${at + 1} (${shown})`);
-    if (shown === 'sheet') await closeSheet(page);
+    if (shown === 'sheet') await closeWebSheet(page);
     else {
       await page.getByTestId('backButton').click();
       await reach(page, 'LegalInformation');
@@ -255,7 +251,7 @@ async function guestWalk(walk: Walk): Promise<void> {
   await page.getByTestId('button-Find a Doctor').click();
   await sheet(page).waitFor();
   await walk.check('web-page sheet');
-  await closeSheet(page);
+  await closeWebSheet(page);
 
   // Only Android has the back key, and with it the exit question.
   if (platform === 'android') {

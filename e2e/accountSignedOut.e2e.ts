@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import { closeWebSheet, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
 import { appState, demoCopy, menuEntry, openOnSignIn, openProfileMenu, signInToHome } from './accountSteps';
 import { signInTyped } from './homeSignedIn';
 
@@ -49,8 +49,7 @@ describe('the signed-out page in the built app', () => {
     const sheet = page.getByTestId('DeDevurazModal');
     await sheet.waitFor();
     expect(await page.getByTestId('modalHeader').textContent()).toBe('Find a Doctor');
-    await sheet.getByTestId('close').click();
-    await sheet.waitFor({ state: 'detached' });
+    await closeWebSheet(page);
     await reach(page, 'SignOut');
   });
 });

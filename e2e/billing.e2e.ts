@@ -2,7 +2,7 @@
 // page, the own bill page in the web view with its back key, and the regional payment options.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import { closeWebSheet, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
 import { openGuestHome, signInFromGuestHome } from './guestSteps';
 import { appState, demoCopy, openedAddresses } from './homeSignedIn';
 import { eventTypesSince, logsSince, signInTyped } from './signInSupport';
@@ -39,8 +39,7 @@ async function payByMyChartOpensServerLink(page: Page, card: string, eventName: 
     },
   });
   expect(await openedAddresses(page)).toEqual([]);
-  await sheet.getByTestId('close').click();
-  await sheet.waitFor({ state: 'detached' });
+  await closeWebSheet(page);
 }
 
 describe('billing in the built app', () => {

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  closeWebSheet,
   currentRoute,
   mockUrl,
   plainFirstStart,
@@ -41,8 +42,7 @@ async function sheetShowsPage(page: Page, title: string, heading: string): Promi
   expect(await sheet.getByTestId('modalHeader').innerText()).toBe(title);
   const shown = page.frameLocator('[data-testid="DeDevurazWebView-frame"]').locator('h1');
   await expect.poll(() => shown.textContent()).toBe(heading);
-  await sheet.getByTestId('close').click();
-  await sheet.waitFor({ state: 'detached' });
+  await closeWebSheet(page);
 }
 
 /** What the menu-link dispatch wrote with each event since `at`: the link it performed. */

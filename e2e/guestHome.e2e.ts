@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  closeWebSheet,
   currentRoute,
   mockControl,
   plainFirstStart,
@@ -40,19 +41,7 @@ async function sheetShows(page: Page, title: string): Promise<void> {
   const sheet = page.getByTestId('DeDevurazModal');
   await sheet.waitFor();
   expect(await page.getByTestId('modalHeader').textContent()).toBe(title);
-  // On a slow machine a press during the sheet's slide-in can be lost: press again until it goes.
-  await expect
-    .poll(
-      async () => {
-        await sheet
-          .getByTestId('close')
-          .click({ timeout: 2000 })
-          .catch(() => undefined);
-        return sheet.count();
-      },
-      { timeout: 30000 },
-    )
-    .toBe(0);
+  await closeWebSheet(page);
 }
 
 async function signInAs(page: Page): Promise<void> {

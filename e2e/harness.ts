@@ -172,3 +172,19 @@ export async function reach(page: Page, route: string): Promise<void> {
 
 /** The route the root navigation is at (the page must be opened with "?testHooks=1"). */
 export const currentRoute = (page: Page) => page.evaluate(() => window.__dedevuraz?.currentRoute());
+
+/**
+ * Closes the web-page sheet with its cross once the sheet has come to rest: on a loaded machine a
+ * press while it still slides in can land where the cross no longer is.
+ */
+export async function closeWebSheet(page: Page): Promise<void> {
+  const sheet = page.getByTestId('DeDevurazModal');
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('[data-testid="DeDevurazModal"]');
+    if (!shown) return false;
+    const { transform } = getComputedStyle(shown);
+    return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  });
+  await sheet.getByTestId('close').click();
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mockControl, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import {
+  closeWebSheet,
+  mockControl,
+  plainFirstStart,
+  reach,
+  steerSwitchesForSuite,
+  type OpenedApp,
+} from './harness';
 import { appState, eventTypesSince as eventsSince, openSignIn } from './signInSupport';
 
 /** The web-page sheet's title and the address its frame loads. */
@@ -51,8 +58,7 @@ describe('the sign-in page for a guest', () => {
     const sheet = await webSheet(page);
     expect(sheet.title).toBe('Pay My Bill');
     expect(sheet.address).toContain('/MyChart/billing/guestpay/payasguest');
-    await page.getByTestId('close').click();
-    await page.getByTestId('DeDevurazModal').waitFor({ state: 'hidden' });
+    await closeWebSheet(page);
 
     await page.getByTestId('cancelButton').click();
     await reach(page, 'GuestBillingOptions');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { mockUrl, openApp, type OpenedApp } from './harness';
+import { closeWebSheet, mockUrl, openApp, type OpenedApp } from './harness';
 
 interface PageRecords {
   analytics: string[];
@@ -162,8 +162,7 @@ describe('the in-app web view in the browser build', () => {
     // The browser's own history never grew: its back button cannot leave the app's page.
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
 
-    await page.getByTestId('close').click();
-    await sheet.waitFor({ state: 'detached' });
+    await closeWebSheet(page);
     await expect.poll(async () => (await records(page)).analytics.at(-1)).toBe('WebClose: Find a Doctor');
     expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
