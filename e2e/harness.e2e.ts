@@ -7,8 +7,11 @@ interface SentRequest {
   headers: Record<string, string | undefined>;
 }
 
-/** How far the page's clock runs ahead of the real one. */
-const clockLead = async (page: Page) => (await page.evaluate(() => Date.now())) - Date.now();
+/** How far the page's clock runs ahead of the real one (the real one read first, so a slow round trip cannot shrink it). */
+const clockLead = async (page: Page) => {
+  const real = Date.now();
+  return (await page.evaluate(() => Date.now())) - real;
+};
 
 describe('the end-to-end harness', () => {
   let app: OpenedApp | undefined;
