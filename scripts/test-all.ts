@@ -182,8 +182,9 @@ const unit = await run(
   bin('vitest'),
   [
     'run',
-    // The other half of the cores is the checks' and the phone bundles'.
-    `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`,
+    // Every core but one: the checks and phone bundles beside them end early, and the browser
+    // tests wait for them.
+    `--maxWorkers=${Math.max(2, availableParallelism() - 1)}`,
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${unitReport}`,
