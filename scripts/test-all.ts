@@ -148,15 +148,31 @@ const buildRun = run(
   { env: e2eEnv },
 );
 
+const unitReport = join(artifacts, 'unit.json');
+rmSync(unitReport, { force: true });
+console.log('\nUnit and component tests');
+const unitRun = run(
+  'unit',
+  bin('vitest'),
+  [
+    'run',
+    // Every core but one: the checks and phone bundles beside them end early, and the browser
+    // tests wait for them.
+    `--maxWorkers=${Math.max(2, availableParallelism() - 1)}`,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${unitReport}`,
+  ],
+  { echo: true, niceness: unitNiceness },
+);
+
 // The end-to-end tests' output is held back until the unit tests', the checks' and the build's
 // have been shown.
 let showEndToEnd = () => {};
 const endToEndShown = new Promise<void>((resolve) => (showEndToEnd = resolve));
-let unitDone = () => {};
-const unitRan = new Promise<void>((resolve) => (unitDone = resolve));
 const e2eReport = join(artifacts, 'e2e.json');
 rmSync(e2eReport, { force: true });
-const e2eRun = Promise.all([buildRun, unitRan, checksRun]).then(([built]) =>
+const e2eRun = Promise.all([buildRun, unitRun, checksRun]).then(([built]) =>
   built.ok
     ? run(
         'e2e',
@@ -174,24 +190,7 @@ const e2eRun = Promise.all([buildRun, unitRan, checksRun]).then(([built]) =>
     : undefined,
 );
 
-const unitReport = join(artifacts, 'unit.json');
-rmSync(unitReport, { force: true });
-console.log('\nUnit and component tests');
-const unit = await run(
-  'unit',
-  bin('vitest'),
-  [
-    'run',
-    // Every core but one: the checks and phone bundles beside them end early, and the browser
-    // tests wait for them.
-    `--maxWorkers=${Math.max(2, availableParallelism() - 1)}`,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${unitReport}`,
-  ],
-  { echo: true, niceness: unitNiceness },
-);
-unitDone();
+const unit = await unitRun;
 const unitCounts = counts(unitReport);
 if (unitCounts) {
   passed += unitCounts.passed;
