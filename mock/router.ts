@@ -40,6 +40,8 @@ interface Route {
   handler: (req: MockRequest, params: Record<string, string>) => MockReply | Promise<MockReply>;
   /** Back-end routes sit under an environment's base path; the others at the server's root. */
   scope: 'backend' | 'root';
+  /** The path as registered, e.g. "/api/healthyHeadlines/favorite/:articleId". */
+  path: string;
 }
 
 export class Router {
@@ -79,7 +81,7 @@ export class Router {
         return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ scope, method, pattern: new RegExp(`^${source}$`), keys, handler });
+    this.routes.push({ scope, method, pattern: new RegExp(`^${source}$`), keys, handler, path });
   }
 
   match(

@@ -6,6 +6,7 @@ import { MockState } from './state';
 import { registerAll } from './routes';
 import { BodyTooLargeError, readRequestBody, refuseLargeBody } from '../scripts/httpBody';
 import { messageOf } from '../src/utils/messageOf';
+import { actOutFault, callNameOf, faultFor } from './faults';
 
 export interface MockServer {
   url: string;
@@ -88,9 +89,19 @@ export async function startMockServer(options: MockOptions): Promise<MockServer>
         settings: options.settings,
       };
 
+      // A fault a test asked of the endpoint comes before its real answer.
+      const faulted = async (registeredPath: string): Promise<boolean> => {
+        const call = callNameOf(method, registeredPath);
+        if (!call) return false;
+        const ask = { call, state, headers: req.headers, rawBody, json };
+        const fault = faultFor(ask);
+        return fault !== undefined && (await actOutFault(fault, ask, req, res));
+      };
+
       // Root routes first (identity provider, demo pages, controls), then the back end per row.
       const atRoot = router.match('root', method, url.pathname);
       if (atRoot && atRoot !== 'wrong-method') {
+        if (await faulted(atRoot.route.path)) return;
         return send(
           res,
           await atRoot.route.handler({ ...base, path: url.pathname, env: undefined }, atRoot.params),
@@ -102,7 +113,10 @@ export async function startMockServer(options: MockOptions): Promise<MockServer>
         const found = router.match('backend', method, path);
         if (found === 'wrong-method')
           return send(res, { status: 405, body: { message: 'Method not allowed' } });
-        if (found) return send(res, await found.route.handler({ ...base, path, env }, found.params));
+        if (found) {
+          if (await faulted(found.route.path)) return;
+          return send(res, await found.route.handler({ ...base, path, env }, found.params));
+        }
       }
       send(res, { status: 404, body: { message: `No mock route for ${method} ${url.pathname}` } });
     } catch (error) {

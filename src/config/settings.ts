@@ -102,6 +102,8 @@ export interface Settings {
   platform: 'android' | 'ios';
   /** URL schemes of the apps the simulated phone has (browser build and tests); ?installedApps= adds more. */
   simulatedUrlSchemes: string[];
+  /** Longest wait for a back-end answer or a download before the request is aborted as failed. */
+  requestTimeoutMs: number;
 }
 
 const placeholderHost = (name: string) => `https://${name}.example.invalid`;
@@ -239,6 +241,7 @@ export const defaultSettings: Settings = {
   },
   platform: 'android',
   simulatedUrlSchemes: ['http', 'https', 'tel', 'mailto', 'sms', 'maps', 'geo'],
+  requestTimeoutMs: 30000,
 };
 
 declare const __DEDEVURAZ_SETTINGS__: Record<string, unknown> | undefined;

@@ -1,4 +1,5 @@
 import type { DownloadBase64 } from './download.types';
+import { fetchWithinTimeout } from './httpFetch';
 
 function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -14,7 +15,8 @@ function blobToBase64(blob: Blob): Promise<string> {
 
 /** A plain GET without headers; the body comes back as Base64 text. */
 export const downloadBase64: DownloadBase64 = async (url) => {
-  const response = await fetch(url, { method: 'GET', credentials: 'omit' });
-  if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-  return blobToBase64(await response.blob());
+  return fetchWithinTimeout(url, { method: 'GET', credentials: 'omit' }, async (response) => {
+    if (!response.ok) throw new Error(`download failed with status ${response.status}`);
+    return blobToBase64(await response.blob());
+  });
 };

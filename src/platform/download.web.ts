@@ -2,6 +2,7 @@
 // server's same-origin proxy, as every other request of the app does.
 import type { DownloadBase64 } from './download.types';
 import { proxyPath } from './http.types';
+import { fetchWithinTimeout } from './httpFetch';
 
 const inNode = typeof process !== 'undefined' && !!process.versions?.node;
 
@@ -18,7 +19,8 @@ function bytesToBase64(bytes: Uint8Array): string {
 /** A plain GET without headers; the body comes back as Base64 text. */
 export const downloadBase64: DownloadBase64 = async (url) => {
   const address = inNode ? url : `${proxyPath}?to=${encodeURIComponent(url)}`;
-  const response = await fetch(address, { method: 'GET', credentials: 'omit' });
-  if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-  return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+  return fetchWithinTimeout(address, { method: 'GET', credentials: 'omit' }, async (response) => {
+    if (!response.ok) throw new Error(`download failed with status ${response.status}`);
+    return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+  });
 };

@@ -8,7 +8,7 @@ import {
   type HttpRequest,
   type SendHttp,
 } from './http.types';
-import { readResponse, sendDirect } from './httpFetch';
+import { fetchWithinTimeout, readResponse, sendDirect } from './httpFetch';
 
 const inNode = typeof process !== 'undefined' && !!process.versions?.node;
 
@@ -38,6 +38,5 @@ export function proxiedSetCookies(response: Response): string[] {
 export const sendHttp: SendHttp = async (request) => {
   if (inNode) return sendDirect(request);
   const { url, init } = toProxyRequest(request);
-  const response = await fetch(url, init);
-  return readResponse(response, proxiedSetCookies(response));
+  return fetchWithinTimeout(url, init, (response) => readResponse(response, proxiedSetCookies(response)));
 };

@@ -1,4 +1,6 @@
+import { withDeadline } from '../utils/withDeadline';
 import type { HttpRequest, HttpResponse } from './http.types';
+import { requestTimeoutMs } from './requestTimeout';
 
 /** Splits a comma-joined Set-Cookie value without breaking at the comma of an Expires date. */
 export function splitSetCookie(joined: string | null): string[] {
@@ -22,13 +24,23 @@ export async function readResponse(response: Response, setCookies?: string[]): P
   return { status: response.status, headers, setCookies: cookies, text: await response.text() };
 }
 
+/**
+ * A fetch, its answer read whole, within the request time-out: past it the request is aborted and
+ * the send fails as a lost network would (the phones' HTTP client has no time-out of its own).
+ */
+export function fetchWithinTimeout<T>(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  return withDeadline(requestTimeoutMs(), async (signal) => read(await fetch(url, { ...init, signal })));
+}
+
 /** A direct request where the runtime lets us send and read cookies (phones, Node). */
-export async function sendDirect(request: HttpRequest): Promise<HttpResponse> {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-    credentials: 'omit',
-  });
-  return readResponse(response);
+export function sendDirect(request: HttpRequest): Promise<HttpResponse> {
+  return fetchWithinTimeout(
+    request.url,
+    { method: request.method, headers: request.headers, body: request.body, credentials: 'omit' },
+    (response) => readResponse(response),
+  );
 }

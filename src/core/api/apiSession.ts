@@ -10,6 +10,7 @@ import { logLocal } from '../events/localLog';
 import { setSecretSource } from '../events/redact';
 import { isRecord } from '../../utils/isRecord';
 import { passphrase } from './passphraseCipher';
+import { requestTimeoutMs } from '../../platform/requestTimeout';
 
 export const apiSession: {
   validationToken: ValidationToken | undefined;
@@ -104,6 +105,41 @@ export async function renewForCall(call: ApiCallName): Promise<void> {
   }
 }
 
+// Session recovery. A start on a bad network may leave no session at all; rather than having every
+// later call refused until the app is started again, a call that carries the token opens one first
+// when none is held. One opening serves every call waiting at once; right after an opening failed,
+// calls do not each wait out another one (a dead network would cost a time-out per call): they go
+// on at once and a further opening is tried behind them.
+let opening: Promise<unknown> | undefined;
+let lastOpeningFailedAt: number | undefined;
+
+function trackOpening(run: Promise<InitSessionResult>): Promise<InitSessionResult> {
+  const tracked = run.then((result) => {
+    if (opening === tracked) opening = undefined;
+    lastOpeningFailedAt = result.status?.success === false ? Date.now() : undefined;
+    return result;
+  });
+  opening = tracked;
+  return tracked;
+}
+
+/** Opens a session when none is held (see above); never rejects. */
+export async function ensureSessionHeld(): Promise<void> {
+  if (apiSession.validationToken) return;
+  const failedAt = lastOpeningFailedAt;
+  if (failedAt !== undefined && Date.now() - failedAt < requestTimeoutMs()) {
+    if (!opening) void trackOpening(openSession());
+    return;
+  }
+  await (opening ?? trackOpening(openSession()));
+}
+
+/** Forgets the recovery's memory of failed openings; for tests. */
+export function resetSessionRecovery(): void {
+  opening = undefined;
+  lastOpeningFailedAt = undefined;
+}
+
 export interface SessionHeaderOptions {
   /** The device id to send; the phone's own when absent. */
   deviceId?: string;
@@ -112,10 +148,13 @@ export interface SessionHeaderOptions {
    * forgot-password calls).
    */
   alwaysTokenHeader?: boolean;
+  /** Open a session first when none is held (true unless said otherwise). */
+  recoverSession?: boolean;
 }
 
 /** "x-deviceId", the token header named by the held token's type, and "Cookie". */
 export async function sessionHeaders(options: SessionHeaderOptions = {}): Promise<ApiHeaders> {
+  if (options.recoverSession !== false) await ensureSessionHeld();
   const deviceId = options.deviceId ?? (await DeDevuraz.getDeviceId());
   return { 'x-deviceId': deviceId, ...tokenHeaders(options.alwaysTokenHeader) };
 }
@@ -138,7 +177,11 @@ export interface InitSessionResult {
 }
 
 /** Opens a new anonymous session; on failure the held token stays as it was. */
-export async function getInitSession(): Promise<InitSessionResult> {
+export function getInitSession(): Promise<InitSessionResult> {
+  return trackOpening(openSession());
+}
+
+async function openSession(): Promise<InitSessionResult> {
   logLocal('DeDevuraz#initSession');
   return runApiCall<InitSessionResult>(
     {

@@ -3,7 +3,13 @@
 import { settings } from '../../../config/settings';
 import { EventService } from '../../events/EventService';
 import { DeDevuraz } from '../DeDevuraz';
-import { markActivityFor, renewForCall, sessionHeaders, tokenHeaders } from '../apiSession';
+import {
+  ensureSessionHeld,
+  markActivityFor,
+  renewForCall,
+  sessionHeaders,
+  tokenHeaders,
+} from '../apiSession';
 import { runApiCall } from '../failureRule';
 import { httpDelete, httpGet, httpPatch, httpPost, type ApiAnswer } from '../requestFrame';
 import type {
@@ -39,6 +45,7 @@ async function authenticate(
     async () => {
       let answer: ApiAnswer;
       if (update) {
+        await ensureSessionHeld();
         const headers = {
           Accept: 'application/json',
           deviceId: enc(deviceId),

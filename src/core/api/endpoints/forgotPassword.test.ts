@@ -2,13 +2,15 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../DeDevurazApi';
 import { DeDevuraz } from '../DeDevuraz';
-import { apiSession } from '../apiSession';
+import { apiSession, resetSessionRecovery } from '../apiSession';
 import { environments } from '../environments';
 import { mockControl } from '../../../test/mockBackend';
 import { forgotPasswordCode, forgotPasswordLockTimestamp } from '../../../../mock/fixtures/demoData';
 import { demoUserCopy, inEnvironment, lastSent, loggedEvents, ownPhone } from '../testing/contractSupport';
 
 let deviceId: string;
+/** Read through a call, so that the type checker does not narrow it after a test clears it. */
+const heldToken = () => apiSession.validationToken;
 
 beforeAll(() => {
   deviceId = ownPhone();
@@ -38,15 +40,28 @@ describe.each(['prod', 'dev'] as const)('forgot password in %s', (env) => {
 });
 
 describe('forgot-password edge cases', () => {
-  it('asks even before any session, with an empty "x-tToken" and no cookie', async () => {
+  it('before any session opens one first, and asks with an empty "x-tToken" when that fails', async () => {
     const user = await demoUserCopy('existing');
     DeDevuraz.setEnvironment(environments.dev);
     apiSession.validationToken = undefined;
+    resetSessionRecovery();
 
     expect((await DeDevurazApi.verifyUser(user.userName, user.demographics.email))?.success).toBe(true);
-    const sent = await lastSent(deviceId, '/api/forgot-password/validate');
-    expect(sent.headers['x-ttoken']).toBe('');
-    expect(sent.headers.cookie).toBeUndefined();
+    let sent = await lastSent(deviceId, '/api/forgot-password/validate');
+    expect(sent.headers['x-ttoken']).toBe(heldToken()?.value);
+    expect(sent.headers['x-ttoken']).toBeTruthy();
+
+    apiSession.validationToken = undefined;
+    resetSessionRecovery();
+    await mockControl('switches', { [`initSession:${deviceId}`]: { status: 503 } });
+    try {
+      await DeDevurazApi.verifyUser(user.userName, user.demographics.email);
+      sent = await lastSent(deviceId, '/api/forgot-password/validate');
+      expect(sent.headers['x-ttoken']).toBe('');
+      expect(sent.headers.cookie).toBeUndefined();
+    } finally {
+      await mockControl('switches', { [`initSession:${deviceId}`]: null });
+    }
   });
 
   it('hands on the lock-out time stamp', async () => {

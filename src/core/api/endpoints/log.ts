@@ -17,7 +17,8 @@ export function log(record: LogRecord): Promise<unknown> {
     },
     async () => {
       await renewForCall('log');
-      const session = await sessionHeaders();
+      // A record does not open a session of its own: it would race the start's own opening.
+      const session = await sessionHeaders({ recoverSession: false });
       const headers: ApiHeaders = {
         Accept: 'application/json',
         'x-deviceId': session['x-deviceId'],
