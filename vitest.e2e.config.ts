@@ -11,6 +11,8 @@ export default defineConfig({
     // Each file drives a Chromium page, a mock and an app server, and mostly waits on them: a few
     // cores stay free for the browsers' own threads, and past six workers nothing gets faster.
     maxWorkers: Math.max(2, Math.min(6, availableParallelism() - 2)),
+    // The network-fault sweep runs its cases side by side within its file; they mostly wait.
+    maxConcurrency: 8,
     testTimeout: 60000,
     hookTimeout: 60000,
   },

@@ -58,6 +58,8 @@ export interface OpenOptions {
    * test is about the wait itself.
    */
   skipSplashWait?: boolean;
+  /** The simulated phone's device id from the first load on, so its switches steer the start too. */
+  deviceId?: string;
 }
 
 /** Routes the page's own requests for the mock (pictures, article pages) to this file's mock. */
@@ -108,15 +110,23 @@ export async function openApp(query = '', options: OpenOptions = {}): Promise<Op
   const context = await (await connected()).newContext({ viewport: { width: 400, height: 860 } });
   await routeToFileMock(context);
   if (options.skipSplashWait) await skipSplashWaits(context);
+  if (options.deviceId)
+    await context.addInitScript((id) => {
+      if (window === window.top) localStorage.setItem('dedevuraz.simulatedDeviceId', id);
+    }, options.deviceId);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
-  onTestFailed(async () => {
-    await page.screenshot({ path: `.e2e-artifacts/failure-${Date.now()}.png` }).catch(() => undefined);
-  });
+  try {
+    onTestFailed(async () => {
+      await page.screenshot({ path: `.e2e-artifacts/failure-${Date.now()}.png` }).catch(() => undefined);
+    });
+  } catch {
+    // Tests that run side by side in one file have no current test to attach the screenshot to.
+  }
   await page.goto(appUrl() + '/' + query);
   if (new URLSearchParams(query.split('?').pop()).get('testHooks') === '1') await testHooksReady(page);
   return { page, context, errors, close: () => context.close() };

@@ -25,9 +25,11 @@ const idpToken = (username: string) =>
   });
 
 describe('the endpoint fault switch', () => {
-  it('drops the connection, or answers 200 with a body that is not JSON', async () => {
+  it('drops the connection, answers the status asked, or 200 with a body that is not JSON', async () => {
     setFaults('endpointFault:phone-a', { getInitSession: 'drop' });
     await expect(initSession('phone-a')).rejects.toThrow();
+    setFaults('endpointFault:phone-a', { getInitSession: { status: 503 } });
+    expect((await initSession('phone-a')).status).toBe(503);
     setFaults('endpointFault:phone-a', { getInitSession: 'garbage' });
     const garbage = await initSession('phone-a');
     expect(garbage.status).toBe(200);
@@ -45,7 +47,7 @@ describe('the endpoint fault switch', () => {
   });
 
   it('delays the real answer by the number of ms', async () => {
-    setFaults('endpointFault:phone-c', { getInitSession: 200 });
+    setFaults('endpointFault:phone-c', { getInitSession: { delayMs: 200 } });
     const started = Date.now();
     expect((await initSession('phone-c')).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);

@@ -5,11 +5,12 @@
 //   "hang"     no answer until the switch is cleared (at most 30 s, so a forgotten switch frees it)
 //   "drop"     the connection is destroyed without an answer
 //   "garbage"  200 with a body that is not JSON
-//   a number   the real answer, that many ms late (at most 30 s)
+//   {"status": n}   that status (e.g. 503) with a short JSON message
+//   {"delayMs": n}  the real answer, that many ms late (at most 30 s)
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MockState } from './state';
 
-export type Fault = 'hang' | 'drop' | 'garbage' | number;
+export type Fault = 'hang' | 'drop' | 'garbage' | { status: number } | { delayMs: number };
 
 /** The call name of each endpoint, by method and the path it is registered under. */
 const callNames: Record<string, string> = {
@@ -46,8 +47,12 @@ export function callNameOf(method: string, registeredPath: string): string | und
 const longestFaultMs = 30000;
 
 function isFault(value: unknown): value is Fault {
+  if (value === 'hang' || value === 'drop' || value === 'garbage') return true;
+  if (!value || typeof value !== 'object') return false;
+  const { status, delayMs } = value as { status?: unknown; delayMs?: unknown };
   return (
-    value === 'hang' || value === 'drop' || value === 'garbage' || (typeof value === 'number' && value > 0)
+    (typeof status === 'number' && status >= 100 && status < 600) ||
+    (typeof delayMs === 'number' && delayMs > 0)
   );
 }
 
@@ -107,13 +112,18 @@ export async function actOutFault(
     res.end('<html><body>502 Bad Gateway</body></html>');
     return true;
   }
+  if (typeof fault === 'object' && 'status' in fault) {
+    res.writeHead(fault.status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ message: `${ask.call} is switched to answer ${fault.status}` }));
+    return true;
+  }
   const started = Date.now();
   const gone = () => res.destroyed || req.socket.destroyed;
   for (;;) {
     if (gone()) return true;
     const elapsed = Date.now() - started;
     if (elapsed >= longestFaultMs) return false;
-    if (typeof fault === 'number' ? elapsed >= fault : faultFor(ask) !== 'hang') return false;
+    if (typeof fault === 'object' ? elapsed >= fault.delayMs : faultFor(ask) !== 'hang') return false;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

@@ -59,18 +59,26 @@ const isHopByHop = (name: string, listed: ReadonlySet<string>) =>
 /** Time after which a forwarded request is given up (the phone sees no answer, as on a dead line). */
 export const forwardLimits = { timeoutMs: 30_000 };
 
+class ForwardTimeoutError extends Error {}
+
 /**
- * One forwarded request with its whole answer, given up after `forwardLimits.timeoutMs`. The timer
- * goes as soon as the answer is in (a timer left running would hold every request for its time).
+ * One forwarded request with its whole answer, given up after `forwardLimits.timeoutMs`, or as
+ * soon as `pageGone` aborts (the page gave up on it: the back end must not go on with a request
+ * nobody waits for). The timer goes as soon as the answer is in (a timer left running would hold
+ * every request for its time).
  */
-async function fetchWithin(url: URL, init: RequestInit): Promise<{ answer: Response; body: Buffer }> {
+async function fetchWithin(
+  url: URL,
+  init: RequestInit,
+  pageGone: AbortSignal,
+): Promise<{ answer: Response; body: Buffer }> {
   const stop = new AbortController();
   const timer = setTimeout(
-    () => stop.abort(new Error('The forwarded request timed out')),
+    () => stop.abort(new ForwardTimeoutError('The forwarded request timed out')),
     forwardLimits.timeoutMs,
   );
   try {
-    const answer = await fetch(url, { ...init, signal: stop.signal });
+    const answer = await fetch(url, { ...init, signal: AbortSignal.any([stop.signal, pageGone]) });
     return { answer, body: Buffer.from(await answer.arrayBuffer()) };
   } finally {
     clearTimeout(timer);
@@ -171,18 +179,34 @@ export async function handleProxy(
     }
   }
   const connection = connectionFor(target, aliases);
+  const pageGone = new AbortController();
+  res.on('close', () => {
+    if (!res.writableEnded) pageGone.abort();
+  });
   let answer: Response;
   let payload: Buffer;
   try {
-    ({ answer, body: payload } = await fetchWithin(connection.url, {
-      method,
-      headers: { ...backendRequestHeaders(req.headersDistinct), ...connection.headers },
-      body,
-      redirect: 'manual',
-    }));
-  } catch {
-    // The page sees what a phone would see when the back end is unreachable or silent: no answer.
-    res.destroy();
+    ({ answer, body: payload } = await fetchWithin(
+      connection.url,
+      {
+        method,
+        headers: { ...backendRequestHeaders(req.headersDistinct), ...connection.headers },
+        body,
+        redirect: 'manual',
+      },
+      pageGone.signal,
+    ));
+  } catch (error) {
+    if (pageGone.signal.aborted) return;
+    // An answer, never a dropped socket: the browser re-sends a request whose connection broke,
+    // which would carry a change (a password, a deletion) to the back end twice.
+    const timedOut = error instanceof ForwardTimeoutError;
+    res.writeHead(timedOut ? 504 : 502, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+    res.end(
+      JSON.stringify({
+        message: timedOut ? 'The back end did not answer in time' : 'The back end could not be reached',
+      }),
+    );
     return;
   }
   const headers = pageResponseHeaders(answer);

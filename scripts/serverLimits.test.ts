@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The app server, its back-end forward and the mock back end under hostile and careless clients.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   createServer,
   request,
@@ -82,6 +82,8 @@ const tooLarge = Buffer.alloc(maxRequestBodyBytes + 1024 * 1024, 'a');
 let backend: Server;
 let backendUrl: string;
 let seen: { url?: string; headers?: IncomingHttpHeaders; body?: string } = {};
+/** Settles once the back end's side of the last silent request has closed. */
+let silentClosed: Promise<void> | undefined;
 let mock: MockServer;
 let app: AppServer;
 let distDir: string;
@@ -92,7 +94,10 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       seen = { url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString() };
-      if (req.url === '/dev/silent') return;
+      if (req.url === '/dev/silent') {
+        silentClosed = new Promise((closed) => res.on('close', () => closed()));
+        return;
+      }
       if (req.url === '/dev/away') {
         res.writeHead(307, { location: 'https://collector.invalid/steal' });
         return res.end();
@@ -217,11 +222,47 @@ describe('the forward', () => {
     expect(seen.headers?.cookie).toBe('DDVSESSION=abc; LANG=en');
   });
 
-  it('gives up a request the back end never answers', async () => {
+  it('gives up a request the back end never answers with 504, never a dropped socket', async () => {
     forwardLimits.timeoutMs = 200;
     const started = Date.now();
-    await expect(send(app.url, forward(`${backendUrl}/dev/silent`))).rejects.toThrow();
+    const answer = await send(app.url, forward(`${backendUrl}/dev/silent`), {
+      method: 'PATCH',
+      body: Buffer.from('{}'),
+    });
+    expect(answer.status).toBe(504);
+    expect(JSON.parse(answer.text)).toEqual({ message: 'The back end did not answer in time' });
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('answers 502 when the back end cannot be reached', async () => {
+    const closed = createServer();
+    await new Promise<void>((ok) => closed.listen(0, '127.0.0.1', ok));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((ok) => closed.close(ok));
+    const settings = mergeSettings(defaultSettings, {
+      environments: { dev: { url: `http://127.0.0.1:${port}/dev` } },
+    });
+    const lone = await startAppServer({ distDir, settings });
+    try {
+      expect((await send(lone.url, forward(`http://127.0.0.1:${port}/dev/api/x`))).status).toBe(502);
+    } finally {
+      await lone.close();
+    }
+  });
+
+  it('gives up its request to the back end when the page gives up on it', async () => {
+    silentClosed = undefined;
+    const target = new URL(app.url);
+    const gaveUp = request({
+      host: target.hostname,
+      port: target.port,
+      path: forward(`${backendUrl}/dev/silent`),
+    });
+    gaveUp.on('error', () => undefined);
+    gaveUp.end();
+    await vi.waitFor(() => expect(silentClosed).toBeDefined());
+    gaveUp.destroy();
+    await silentClosed;
   });
 
   it('turns a redirect to another origin into an error, and keeps one on the same origin inside the forward', async () => {

@@ -37,8 +37,8 @@ afterEach(async () => {
 });
 
 describe('a request on a poor connection', () => {
-  it.each(['hang', 'drop', 'garbage', 2000])(
-    'answered by %s ends in the failure value and event within the time-out',
+  it.each(['hang', 'drop', 'garbage', { status: 503 }, { delayMs: 2000 }])(
+    'answered by %j ends in the failure value and event within the time-out',
     async (fault) => {
       await inEnvironment('prod');
       await faults({ headlines: fault });
@@ -53,14 +53,14 @@ describe('a request on a poor connection', () => {
 
   it('gets its answer when it is late but within the time-out', async () => {
     await inEnvironment('prod');
-    await faults({ headlines: timeoutMs / 4 });
+    await faults({ headlines: { delayMs: timeoutMs / 4 } });
     expect((await DeDevurazApi.headlines()).status).toEqual({ success: true });
   });
 
   it('that timed out is dropped when its answer comes later: the session is not replaced', async () => {
     await inEnvironment('prod');
     const held = apiSession.validationToken;
-    await faults({ getInitSession: timeoutMs * 2 });
+    await faults({ getInitSession: { delayMs: timeoutMs * 2 } });
 
     expect((await DeDevurazApi.getInitSession()).status?.success).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, timeoutMs * 2));

@@ -1,0 +1,350 @@
+// A poor connection, one back-end call at a time: each call of each road is made to hang, drop the
+// connection, answer 503 or answer a body that is not JSON. The app must end within the request
+// time-out (shortened here) in a state a patient can act on, never on the error boundary, and once
+// the fault is cleared the same road must succeed without reloading the page.
+import { randomUUID } from 'node:crypto';
+import { describe, it, type ExpectStatic } from 'vitest';
+import type { Page } from 'playwright-core';
+import { mockControl, openApp, reach, type OpenedApp } from './harness';
+import { appState, signInTyped, type DemoCopy } from './signInSupport';
+
+const timeoutMs = 1000;
+/** What a road may take beyond the time-out to show a state the patient can act on. */
+const settleMs = 2000;
+/** The road's own drawing and requests on a loaded machine, beside the fault. */
+const roadMs = 6000;
+
+type FaultKind = 'hang' | 'drop' | 503 | 'garbage';
+const kinds: FaultKind[] = ['hang', 'drop', 503, 'garbage'];
+const asSwitch = (kind: FaultKind) => (kind === 503 ? { status: 503 } : kind);
+
+type User = DemoCopy & { demographics: { email: string } };
+
+interface Case {
+  /** The test's own expect: the cases run side by side. */
+  expect: ExpectStatic;
+  page: Page;
+  app: OpenedApp;
+  deviceId: string;
+  user: User;
+}
+
+interface Road {
+  name: string;
+  calls: string[];
+  /** Calls of the sign-in services that carry no device id: steered by user name. */
+  byUserName?: string[];
+  /** The fault is set before the app is opened (the start-up road). */
+  faultBeforeOpen?: boolean;
+  /** From a fresh app to just before the road. */
+  prepare(c: Case): Promise<void>;
+  /** The road itself; resolves once the app shows where it ended, whatever that was. */
+  travel(c: Case): Promise<void>;
+  /** After a failed travel: whatever the patient does to try again (answer the alert, go back). */
+  recover?(c: Case): Promise<void>;
+  /** The road's success, checked after the fault is cleared and the road travelled again. */
+  succeeded(c: Case): Promise<void>;
+}
+
+const alertBox = (page: Page) => page.getByTestId('DeDevurazAlert');
+const overlayOff = (page: Page) =>
+  page.waitForFunction(() => window.__dedevuraz?.getAppState()?.isActivityIndicatorVisible === false);
+
+/** Answers whatever alert is up with its first option, until none is left. */
+async function answerAlerts(page: Page): Promise<void> {
+  while (await alertBox(page).isVisible()) {
+    await page.getByTestId('modal-option-0').click();
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[data-testid="DeDevurazAlert"]') ||
+        !document.querySelector('[data-testid="modal-option-0"]'),
+    );
+  }
+}
+
+const navigate = (page: Page, route: string) =>
+  page.evaluate((name) => window.__dedevuraz!.navigate(name), route);
+
+/** Signed in as the case's user, the home drawn, the biometric offer absent (no sensor). */
+async function signedInHome(c: Case): Promise<void> {
+  await reach(c.page, 'FirstTimeWelcome');
+  await navigate(c.page, 'Login');
+  await reach(c.page, 'Login');
+  await signInTyped(c.page, c.user.userName, c.user.password);
+  await reach(c.page, 'Welcome');
+  await homeSettled(c.page);
+}
+
+const homeSettled = async (page: Page) => {
+  await page.getByTestId('appointmentCard').or(page.getByTestId('newProviderButton')).first().waitFor();
+  await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
+  await overlayOff(page);
+};
+
+async function pickMenuEntry(page: Page, title: string): Promise<void> {
+  await page.getByTestId('menuButton').click();
+  await page.getByTestId('menuModal').getByRole('button', { name: title, exact: true }).click();
+  await page.getByTestId('menuModal').waitFor({ state: 'detached' });
+}
+
+/** The sign-in road's end: the home, or an alert over the sign-in page with the overlay off. */
+async function signInEnded(page: Page): Promise<void> {
+  await page.getByTestId('route-Welcome').or(alertBox(page)).first().waitFor();
+}
+
+const roads: Road[] = [
+  {
+    name: 'start-up',
+    calls: ['getInitSession', 'getAppInfo', 'getKeyFromKeyVault', 'deviceApi'],
+    faultBeforeOpen: true,
+    prepare: async () => undefined,
+    travel: ({ page }) => reach(page, 'FirstTimeWelcome'),
+    // Each fault again is a start again, in the same page: the app's own restart path.
+    recover: ({ page }) => navigate(page, 'SplashScreen'),
+    succeeded: async ({ page }) => {
+      // The session heals behind the first screen: the guest home's headlines load.
+      await page.getByLabel('getstatrted').click();
+      await reach(page, 'PreLoginWelcome');
+      await page.getByTestId('headlineButton-0').waitFor();
+    },
+  },
+  {
+    name: 'guest home',
+    calls: ['headlines'],
+    prepare: ({ page }) => reach(page, 'FirstTimeWelcome'),
+    travel: async ({ page }) => {
+      await navigate(page, 'PreLoginWelcome');
+      await reach(page, 'PreLoginWelcome');
+      await page.getByTestId('headlineButton-0').or(page.getByTestId('headlinesEmpty')).first().waitFor();
+    },
+    recover: async ({ page }) => {
+      await navigate(page, 'Login');
+      await reach(page, 'Login');
+    },
+    succeeded: ({ page }) => page.getByTestId('headlineButton-0').waitFor(),
+  },
+  {
+    name: 'sign-in',
+    calls: ['getAppInfo', 'portalSignIn', 'getAccountInfo', 'signIn', 'getRopcSession', 'demographics'],
+    byUserName: ['portalSignIn', 'signIn'],
+    prepare: ({ page }) => reach(page, 'FirstTimeWelcome'),
+    travel: async ({ page, user }) => {
+      await toLogin(page);
+      await signInTyped(page, user.userName, user.password);
+      await signInEnded(page);
+    },
+    recover: async ({ page }) => {
+      await answerAlerts(page);
+      await overlayOff(page);
+    },
+    succeeded: async ({ page, expect }) => {
+      await reach(page, 'Welcome');
+      expect((await appState(page)).isLoggedIn).toBe(true);
+    },
+  },
+  {
+    name: 'signed-in home',
+    calls: ['appointments', 'getCareRecipients', 'getAuthorizedFeatures'],
+    prepare: ({ page }) => reach(page, 'FirstTimeWelcome'),
+    travel: async (c) => {
+      await toLogin(c.page);
+      await signInTyped(c.page, c.user.userName, c.user.password);
+      await signInEnded(c.page);
+      await answerAlerts(c.page);
+      await homeSettled(c.page);
+    },
+    recover: async ({ page }) => {
+      await page.evaluate(() => window.__dedevuraz!.signOut('Login'));
+      await reach(page, 'Login');
+    },
+    succeeded: async ({ page, expect }) => {
+      await page.getByTestId('appointmentCard').first().waitFor();
+      expect((await appState(page)).patients.length).toBeGreaterThan(1);
+    },
+  },
+  {
+    name: 'appointments page',
+    calls: ['appointments'],
+    prepare: signedInHome,
+    travel: async ({ page }) => {
+      await navigate(page, 'AppointmentsPage');
+      await reach(page, 'AppointmentsPage');
+      await overlayOff(page);
+    },
+    recover: async ({ page }) => {
+      await answerAlerts(page);
+      await navigate(page, 'Welcome');
+      await reach(page, 'Welcome');
+    },
+    succeeded: ({ page }) =>
+      page.getByTestId('route-AppointmentsPage').getByTestId('appointmentCard').first().waitFor(),
+  },
+  {
+    name: 'favourites',
+    calls: ['headlinesFavorite', 'getAllFavoritesHeadlines'],
+    prepare: signedInHome,
+    travel: async ({ page }) => {
+      // The home reloads its list whenever it is opened again: what it shows then is what the
+      // back end holds.
+      await navigate(page, 'AppointmentsPage');
+      await reach(page, 'AppointmentsPage');
+      await navigate(page, 'Welcome');
+      await homeSettled(page);
+      await page.getByTestId('favoritesButton').click();
+      const sheet = page.getByTestId('DeDevurazModal');
+      await sheet.getByTestId('selectYourFavoritesHeader').waitFor();
+      const card = sheet.getByTestId('headline').filter({ hasText: sleepTitle });
+      await card.getByTestId(/^star/).waitFor();
+      if ((await card.getByTestId('starActive').count()) === 0) {
+        await card.click();
+        await card.getByTestId('starActive').or(alertBox(page)).first().waitFor();
+      }
+      if (await sheet.isVisible()) {
+        await sheet.getByTestId('currentFavoritesButton').click();
+        await page.getByTestId('route-HealthyHeadlinesFavoritesPage').or(alertBox(page)).first().waitFor();
+        await overlayOff(page);
+      }
+    },
+    recover: ({ page }) => answerAlerts(page),
+    succeeded: async ({ page, user, expect }) => {
+      expect(await favouritesOf(user)).toContain('hh-sleep');
+      await page.getByTestId('route-HealthyHeadlinesFavoritesPage').getByText(sleepTitle).waitFor();
+    },
+  },
+  {
+    name: 'forgot password',
+    calls: ['verifyUser', 'verifyOTPCode'],
+    prepare: ({ page }) => reach(page, 'FirstTimeWelcome'),
+    travel: async ({ page, user }) => {
+      await navigate(page, 'PreLoginWelcome');
+      await reach(page, 'PreLoginWelcome');
+      await pickMenuEntry(page, 'Reset Password');
+      await reach(page, 'PersonalInfoPage');
+      await page.getByTestId('input-deDevurazUsername').fill(user.userName);
+      await page.getByTestId('input-deDevurazEmailAddress').fill(user.demographics.email);
+      await page.getByTestId('nextButton').click();
+      await page.getByTestId('codeInput').or(alertBox(page)).first().waitFor();
+      if (await alertBox(page).isVisible()) return;
+      await page.getByTestId('codeInput').fill('246810');
+      await page.getByTestId('VerifyAccountBtn').click();
+      await page.getByTestId('route-PasswordInputPage').or(alertBox(page)).first().waitFor();
+    },
+    recover: async ({ page }) => {
+      await answerAlerts(page);
+      await overlayOff(page);
+    },
+    succeeded: ({ page }) => reach(page, 'PasswordInputPage'),
+  },
+  {
+    name: 'password update',
+    calls: ['updateDeDevurazPassword'],
+    prepare: signedInHome,
+    travel: async ({ page, user }) => {
+      await navigate(page, 'PasswordUpdatePage');
+      await reach(page, 'PasswordUpdatePage');
+      await page.getByTestId('oldPassword').fill(user.password);
+      await page.getByTestId('newPassword').fill(newPassword);
+      await page.getByTestId('RetypeNewPassword').fill(newPassword);
+      await page.getByTestId('confirmButton').click();
+      const update = alertBox(page).getByText('UPDATE PASSWORD', { exact: true });
+      await update.click();
+      await update.waitFor({ state: 'detached' });
+      await alertBox(page).waitFor();
+    },
+    recover: async ({ page }) => {
+      await answerAlerts(page);
+      await overlayOff(page);
+    },
+    succeeded: ({ page }) => alertBox(page).getByText('GOT IT, THANKS!').waitFor(),
+  },
+  {
+    name: 'account deletion',
+    calls: ['deleteAccount'],
+    prepare: signedInHome,
+    travel: async ({ page, user }) => {
+      await page.getByTestId('profileMenuButton').click();
+      await reach(page, 'ProfileMenu');
+      await page.getByTestId('expandableButton').filter({ hasText: 'Delete Account' }).click();
+      await reach(page, 'DeleteAccount');
+      await page.getByTestId('deleteButton').click();
+      await reach(page, 'DeleteAccountStep2');
+      // The user name is filled in once the page has focus.
+      await page.waitForFunction(
+        (name) =>
+          (document.querySelector('[data-testid="usernameField"]') as HTMLInputElement | null)?.value ===
+          name,
+        user.userName,
+      );
+      await page.getByTestId('passwordField').fill(user.password);
+      await page.getByTestId('deleteAccountButton').click();
+      await page.getByTestId('confirmation').getByText('YES, DELETE MY ACCOUNT').click();
+      await alertBox(page).or(page.getByTestId('route-AccountDeleted')).first().waitFor();
+    },
+    recover: async ({ page }) => {
+      await answerAlerts(page);
+      await reach(page, 'Welcome');
+      await overlayOff(page);
+    },
+    succeeded: ({ page }) => reach(page, 'AccountDeleted'),
+  },
+];
+
+const sleepTitle = 'Why Sleep Matters More Than You Think';
+const newPassword = 'Harbor#2024x';
+
+async function toLogin(page: Page): Promise<void> {
+  if ((await page.evaluate(() => window.__dedevuraz!.currentRoute())) === 'Login') return;
+  await navigate(page, 'Login');
+  await reach(page, 'Login');
+}
+
+async function favouritesOf(user: DemoCopy): Promise<string[]> {
+  const users = await mockControl<{ userName: string; favoriteArticleIds?: string[] }[]>('demo-users');
+  return users.find((u) => u.userName === user.userName)?.favoriteArticleIds ?? [];
+}
+
+const cases = roads.flatMap((road) => road.calls.map((call) => ({ road, call })));
+
+describe.concurrent('the app on a poor connection', { timeout: 120000 }, () => {
+  it.for(cases)(
+    '$road.name, $call: hang, drop, 503, garbage, then cleared',
+    async ({ road, call }, { expect }) => {
+      const deviceId = randomUUID().toUpperCase();
+      const user = await mockControl<User>('demo-users', { template: 'existing' });
+      const key = road.byUserName?.includes(call)
+        ? `endpointFault:${user.userName.toLowerCase()}`
+        : `endpointFault:${deviceId}`;
+      const fault = (kind: FaultKind | null) =>
+        mockControl('switches', { [key]: kind === null ? null : { [call]: asSwitch(kind) } });
+      if (road.faultBeforeOpen) await fault(kinds[0]!);
+      const app = await openApp(`?testHooks=1&biometrics=none&requestTimeoutMs=${timeoutMs}`, {
+        skipSplashWait: true,
+        deviceId,
+      });
+      const c: Case = { expect, page: app.page, app, deviceId, user };
+      try {
+        await road.prepare(c);
+        for (const [at, kind] of kinds.entries()) {
+          if (at > 0 || !road.faultBeforeOpen) await fault(kind);
+          const started = Date.now();
+          await road.travel(c);
+          const took = Date.now() - started;
+          expect(took, `${kind}: the road ended after ${took} ms`).toBeLessThan(
+            timeoutMs + settleMs + roadMs,
+          );
+          expect(await app.page.getByText('Unfortunately we have').count(), `${kind}: error boundary`).toBe(
+            0,
+          );
+          await road.recover?.(c);
+        }
+        await fault(null);
+        await road.travel(c);
+        await road.succeeded(c);
+        expect(app.errors).toEqual([]);
+      } finally {
+        await fault(null);
+        await app.close();
+      }
+    },
+  );
+});
