@@ -348,3 +348,61 @@ describe.concurrent('the app on a poor connection', { timeout: 120000 }, () => {
     },
   );
 });
+
+describe.concurrent('a change whose answer was lost', { timeout: 120000 }, () => {
+  /** Opens the app signed in as a fresh copy, with the call's answers lost after the back end acts. */
+  async function signedInLosing(
+    call: string,
+    expect: ExpectStatic,
+  ): Promise<Case & { clear(): Promise<unknown> }> {
+    const deviceId = randomUUID().toUpperCase();
+    const user = await mockControl<User>('demo-users', { template: 'existing' });
+    const app = await openApp(`?testHooks=1&biometrics=none&requestTimeoutMs=${timeoutMs}`, {
+      skipSplashWait: true,
+      deviceId,
+    });
+    const c = { expect, page: app.page, app, deviceId, user };
+    await signedInHome(c);
+    await mockControl('switches', { [`endpointFault:${deviceId}`]: { [call]: 'lose' } });
+    return { ...c, clear: () => mockControl('switches', { [`endpointFault:${deviceId}`]: null }) };
+  }
+
+  it('a favourite is shown as the back end holds it after the next reload', async ({ expect }) => {
+    const c = await signedInLosing('headlinesFavorite', expect);
+    const favourites = roads.find((road) => road.name === 'favourites')!;
+    try {
+      await favourites.travel(c);
+      await alertBox(c.page)
+        .getByText('We are not able to save this article as a favorite right now.')
+        .waitFor();
+      await answerAlerts(c.page);
+      await c.clear();
+      // The reloaded home shows the star the back end holds: the road does not press it again.
+      await favourites.travel(c);
+      await favourites.succeeded(c);
+      expect(c.app.errors).toEqual([]);
+    } finally {
+      await c.app.close();
+    }
+  });
+
+  it('a password change is told as not known, and the new password is the one that signs in', async ({
+    expect,
+  }) => {
+    const c = await signedInLosing('updateDeDevurazPassword', expect);
+    const update = roads.find((road) => road.name === 'password update')!;
+    try {
+      await update.travel(c);
+      const shown = await c.page.getByTestId('alertTitle').textContent();
+      expect(shown).toBe('We could not confirm your\npassword update');
+      await alertBox(c.page).getByText('SIGN IN TO CHECK', { exact: true }).click();
+      await reach(c.page, 'Login');
+      await c.clear();
+      await signInTyped(c.page, c.user.userName, newPassword);
+      await reach(c.page, 'Welcome');
+      expect(c.app.errors).toEqual([]);
+    } finally {
+      await c.app.close();
+    }
+  });
+});

@@ -46,6 +46,15 @@ describe('the endpoint fault switch', () => {
     expect((await answer).status).toBe(200);
   });
 
+  it('lets the back end act, then loses the answer', async () => {
+    setFaults('endpointFault:phone-f', { getInitSession: 'lose' });
+    const before = mock.state.requests.length;
+    await expect(initSession('phone-f')).rejects.toThrow();
+    // The session was opened all the same: the next one from this phone is the second.
+    expect(mock.state.requests.length).toBe(before + 1);
+    setFaults('endpointFault:phone-f', null);
+  });
+
   it('delays the real answer by the number of ms', async () => {
     setFaults('endpointFault:phone-c', { getInitSession: { delayMs: 200 } });
     const started = Date.now();

@@ -3,14 +3,15 @@
 // ("endpointFault:<device id>"), for one user name on the two sign-in services that send no device
 // id ("endpointFault:<user name>"), or server-wide. The faults:
 //   "hang"     no answer until the switch is cleared (at most 30 s, so a forgotten switch frees it)
-//   "drop"     the connection is destroyed without an answer
+//   "drop"     the connection is destroyed without an answer, before the back end acts
+//   "lose"     the back end acts, then the connection is destroyed: the answer is lost
 //   "garbage"  200 with a body that is not JSON
 //   {"status": n}   that status (e.g. 503) with a short JSON message
 //   {"delayMs": n}  the real answer, that many ms late (at most 30 s)
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MockState } from './state';
 
-export type Fault = 'hang' | 'drop' | 'garbage' | { status: number } | { delayMs: number };
+export type Fault = 'hang' | 'drop' | 'lose' | 'garbage' | { status: number } | { delayMs: number };
 
 /** The call name of each endpoint, by method and the path it is registered under. */
 const callNames: Record<string, string> = {
@@ -47,7 +48,7 @@ export function callNameOf(method: string, registeredPath: string): string | und
 const longestFaultMs = 30000;
 
 function isFault(value: unknown): value is Fault {
-  if (value === 'hang' || value === 'drop' || value === 'garbage') return true;
+  if (value === 'hang' || value === 'drop' || value === 'lose' || value === 'garbage') return true;
   if (!value || typeof value !== 'object') return false;
   const { status, delayMs } = value as { status?: unknown; delayMs?: unknown };
   return (
@@ -94,36 +95,38 @@ export function faultFor(ask: FaultAsk): Fault | undefined {
 }
 
 /**
- * Acts out a fault before the real answer. True when the fault has answered (or dropped) the
- * request itself; false when the route's real answer should follow (a delay, or a hang cleared).
+ * Acts out a fault before the real answer: "done" when the fault has answered (or dropped) the
+ * request itself, "answer" when the route's real answer should follow (a delay, a hang cleared),
+ * "lose" when the route should act but its answer be lost.
  */
 export async function actOutFault(
   fault: Fault,
   ask: FaultAsk,
   req: IncomingMessage,
   res: ServerResponse,
-): Promise<boolean> {
+): Promise<'done' | 'answer' | 'lose'> {
+  if (fault === 'lose') return 'lose';
   if (fault === 'drop') {
     req.socket.destroy();
-    return true;
+    return 'done';
   }
   if (fault === 'garbage') {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end('<html><body>502 Bad Gateway</body></html>');
-    return true;
+    return 'done';
   }
   if (typeof fault === 'object' && 'status' in fault) {
     res.writeHead(fault.status, { 'content-type': 'application/json' });
     res.end(JSON.stringify({ message: `${ask.call} is switched to answer ${fault.status}` }));
-    return true;
+    return 'done';
   }
   const started = Date.now();
   const gone = () => res.destroyed || req.socket.destroyed;
   for (;;) {
-    if (gone()) return true;
+    if (gone()) return 'done';
     const elapsed = Date.now() - started;
-    if (elapsed >= longestFaultMs) return false;
-    if (typeof fault === 'object' ? elapsed >= fault.delayMs : faultFor(ask) !== 'hang') return false;
+    if (elapsed >= longestFaultMs) return 'answer';
+    if (typeof fault === 'object' ? elapsed >= fault.delayMs : faultFor(ask) !== 'hang') return 'answer';
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { EnvironmentName, Settings } from '../src/config/settings';
-import { Router, send, type Method, type MockRequest } from './router';
+import { Router, send, type Method, type MockReply, type MockRequest } from './router';
 import { MockState } from './state';
 import { registerAll } from './routes';
 import { BodyTooLargeError, readRequestBody, refuseLargeBody } from '../scripts/httpBody';
@@ -89,22 +89,23 @@ export async function startMockServer(options: MockOptions): Promise<MockServer>
         settings: options.settings,
       };
 
-      // A fault a test asked of the endpoint comes before its real answer.
-      const faulted = async (registeredPath: string): Promise<boolean> => {
+      // A fault a test asked of the endpoint comes before its real answer, or takes it away.
+      const answer = async (registeredPath: string, handle: () => MockReply | Promise<MockReply>) => {
         const call = callNameOf(method, registeredPath);
-        if (!call) return false;
-        const ask = { call, state, headers: req.headers, rawBody, json };
-        const fault = faultFor(ask);
-        return fault !== undefined && (await actOutFault(fault, ask, req, res));
+        const ask = call ? { call, state, headers: req.headers, rawBody, json } : undefined;
+        const fault = ask && faultFor(ask);
+        const acted = fault && ask ? await actOutFault(fault, ask, req, res) : 'answer';
+        if (acted === 'done') return;
+        const reply = await handle();
+        if (acted === 'lose') req.socket.destroy();
+        else send(res, reply);
       };
 
       // Root routes first (identity provider, demo pages, controls), then the back end per row.
       const atRoot = router.match('root', method, url.pathname);
       if (atRoot && atRoot !== 'wrong-method') {
-        if (await faulted(atRoot.route.path)) return;
-        return send(
-          res,
-          await atRoot.route.handler({ ...base, path: url.pathname, env: undefined }, atRoot.params),
+        return answer(atRoot.route.path, () =>
+          atRoot.route.handler({ ...base, path: url.pathname, env: undefined }, atRoot.params),
         );
       }
       for (const { env, base: prefix } of bases) {
@@ -113,10 +114,8 @@ export async function startMockServer(options: MockOptions): Promise<MockServer>
         const found = router.match('backend', method, path);
         if (found === 'wrong-method')
           return send(res, { status: 405, body: { message: 'Method not allowed' } });
-        if (found) {
-          if (await faulted(found.route.path)) return;
-          return send(res, await found.route.handler({ ...base, path, env }, found.params));
-        }
+        if (found)
+          return answer(found.route.path, () => found.route.handler({ ...base, path, env }, found.params));
       }
       send(res, { status: 404, body: { message: `No mock route for ${method} ${url.pathname}` } });
     } catch (error) {

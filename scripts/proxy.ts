@@ -61,6 +61,15 @@ export const forwardLimits = { timeoutMs: 30_000 };
 
 class ForwardTimeoutError extends Error {}
 
+/** Aborts once the page's side of the exchange closes before its answer was sent. */
+function pageGoneSignal(res: ServerResponse): AbortSignal {
+  const gone = new AbortController();
+  res.on('close', () => {
+    if (!res.writableEnded) gone.abort();
+  });
+  return gone.signal;
+}
+
 /**
  * One forwarded request with its whole answer, given up after `forwardLimits.timeoutMs`, or as
  * soon as `pageGone` aborts (the page gave up on it: the back end must not go on with a request
@@ -179,10 +188,7 @@ export async function handleProxy(
     }
   }
   const connection = connectionFor(target, aliases);
-  const pageGone = new AbortController();
-  res.on('close', () => {
-    if (!res.writableEnded) pageGone.abort();
-  });
+  const pageGone = pageGoneSignal(res);
   let answer: Response;
   let payload: Buffer;
   try {
@@ -194,10 +200,10 @@ export async function handleProxy(
         body,
         redirect: 'manual',
       },
-      pageGone.signal,
+      pageGone,
     ));
   } catch (error) {
-    if (pageGone.signal.aborted) return;
+    if (pageGone.aborted) return;
     // An answer, never a dropped socket: the browser re-sends a request whose connection broke,
     // which would carry a change (a password, a deletion) to the back end twice.
     const timedOut = error instanceof ForwardTimeoutError;
@@ -300,11 +306,11 @@ export async function handleWebPage(
   let answer: Response;
   let page: Buffer;
   try {
-    ({ answer, body: page } = await fetchWithin(connection.url, {
-      method,
-      headers: { ...headers, ...connection.headers },
-      redirect: 'manual',
-    }));
+    ({ answer, body: page } = await fetchWithin(
+      connection.url,
+      { method, headers: { ...headers, ...connection.headers }, redirect: 'manual' },
+      pageGoneSignal(res),
+    ));
   } catch {
     res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('The web page could not be reached');

@@ -16,7 +16,11 @@ import {
   handleUpdateConfirm,
   type UpdateInputs,
 } from './passwordChangeSteps';
-import { synchronisedPasswordUpdate, type SynchronisedUpdateResult } from './synchronisedPasswordUpdate';
+import {
+  synchronisedPasswordUpdate,
+  unknownUpdateTexts,
+  type SynchronisedUpdateResult,
+} from './synchronisedPasswordUpdate';
 import { lastAlertOf } from './testing/lastAlert';
 
 vi.mock('./synchronisedPasswordUpdate', async (original) => ({
@@ -39,6 +43,12 @@ const outcomes: Record<string, SynchronisedUpdateResult> = {
     deDevurazUpdateResponse: { status: { success: false } },
     signInResponse: signedIn,
     myChartUpdateResponse: { status: { success: false, timeStamp: null } },
+  },
+  // The portal update's answers were lost: the new password may be in force.
+  portalUnanswered: {
+    deDevurazUpdateResponse: { status: { success: true } },
+    signInResponse: signedIn,
+    myChartUpdateResponse: { status: { success: false, timeStamp: null, unanswered: true } },
   },
 };
 const routine = vi.mocked(synchronisedPasswordUpdate);
@@ -115,6 +125,31 @@ describe('the new password of the forgot-password flow', () => {
       expect(navigate).toHaveBeenCalledWith('Login');
     },
   );
+});
+
+describe('an update whose outcome is not known', () => {
+  it('the forgot-password flow says so and how to check; "OK" opens the sign-in page', async () => {
+    const navigate = vi.fn();
+    routine.mockResolvedValue(outcomes.portalUnanswered!);
+    await Storage.setItem(BiometricsService.BIOMETRICS_ENABLED, 'true');
+    await handlePasswordResetAndError({
+      username: 'pat',
+      password: 'New#Pass1',
+      alert,
+      setActivityIndicator,
+      navigate,
+    });
+    const shown = lastAlert();
+    expect([shown.title, shown.description, shown.captions]).toEqual([
+      unknownUpdateTexts.title,
+      unknownUpdateTexts.description,
+      ['OK*'],
+    ]);
+    expect(steps.at(-1)).toBe('busy false');
+    expect(await BiometricsService.isBiometricsEnabled()).toBe(false);
+    shown.press('OK');
+    expect(navigate).toHaveBeenCalledWith('Login');
+  });
 });
 
 describe('the in-app password update', () => {
@@ -235,6 +270,21 @@ describe('the in-app password update', () => {
     expect(simulatedUrlOpener().opened).toEqual([`tel:${settings.contactCenterPhone}`]);
     expect(steps.at(-1)).toBe('event passwordUpdateFailure_CallContactCenter');
     expect(reset).toHaveBeenCalledWith('ProfileMenu');
+  });
+
+  it('outcome not known: logged, never "not able to update", and the sign-in page to check', async () => {
+    routine.mockResolvedValue(outcomes.portalUnanswered!);
+    await handleUpdateConfirm(inputs());
+    await lastAlert().press('UPDATE PASSWORD');
+    const shown = lastAlert();
+    expect([shown.title, shown.description, shown.captions]).toEqual([
+      unknownUpdateTexts.title,
+      unknownUpdateTexts.description,
+      ['SIGN IN TO CHECK*'],
+    ]);
+    expect(steps).toContain('event passwordUpdateUnknown {"passwordUpdateStatus":"unknown"}');
+    shown.press('SIGN IN TO CHECK');
+    expect(signOut).toHaveBeenCalledWith('Login');
   });
 
   it('a phone that cannot dial stays on the page and logs nothing', async () => {

@@ -9,7 +9,12 @@ import type { Patient } from '../../core/contracts/Patient';
 import { EventService } from '../../core/events/EventService';
 import { Storage } from '../../core/storage/Storage';
 import { openUrl } from '../../platform/urlOpener';
-import { isSynchronisedUpdateSuccess, synchronisedPasswordUpdate } from './synchronisedPasswordUpdate';
+import {
+  isSynchronisedUpdateSuccess,
+  isSynchronisedUpdateUnknown,
+  synchronisedPasswordUpdate,
+  unknownUpdateTexts,
+} from './synchronisedPasswordUpdate';
 
 export type ShowAlert = (
   title?: string,
@@ -85,6 +90,11 @@ export async function handlePasswordResetAndError(inputs: ResetInputs): Promise<
         'You have successfully updated your password. You will need to sign into DeDevuraz.',
         [{ text: 'OK', onPress: () => navigate('Login'), isBold: true }],
       );
+    } else if (isSynchronisedUpdateUnknown(result)) {
+      void BiometricsService.disableBiometrics();
+      alert(unknownUpdateTexts.title, unknownUpdateTexts.description, [
+        { text: 'OK', onPress: () => navigate('Login'), isBold: true },
+      ]);
     } else {
       showTryAgainOrCancel(alert, 'Your password update failed. Please\n try again.', () =>
         navigate('Login'),
@@ -153,6 +163,12 @@ export async function handlePasswordUpdateAndError(inputs: UpdateInputs): Promis
       if (await BiometricsService.isBiometricsEnabled()) await BiometricsService.disableBiometrics();
       alert('Password updated', `Good job, ${greeting} log into the app using your new password`, [
         { text: 'GOT IT, THANKS!', onPress: () => inputs.signOut('Login'), isBold: true },
+      ]);
+    } else if (isSynchronisedUpdateUnknown(result)) {
+      await EventService.logEventWithMessage('passwordUpdateUnknown', { passwordUpdateStatus: 'unknown' });
+      if (await BiometricsService.isBiometricsEnabled()) await BiometricsService.disableBiometrics();
+      alert(unknownUpdateTexts.title, unknownUpdateTexts.description, [
+        { text: 'SIGN IN TO CHECK', onPress: () => inputs.signOut('Login'), isBold: true },
       ]);
     } else {
       await EventService.logEventWithMessage('passwordUpdateFailure', { passwordUpdateStatus: false });

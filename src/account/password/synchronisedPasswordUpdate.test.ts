@@ -10,6 +10,7 @@ import {
   inEnvironment,
   loggedEvents,
   ownPhone,
+  signInOnSession,
   type DemoUserCopy,
   type SentRequest,
 } from '../../core/api/testing/contractSupport';
@@ -17,6 +18,7 @@ import { mockControl } from '../../test/mockBackend';
 import { forgotPasswordCode } from '../../../mock/fixtures/demoData';
 import {
   isSynchronisedUpdateSuccess,
+  isSynchronisedUpdateUnknown,
   synchronisedPasswordUpdate,
   syncAccountPassword,
 } from './synchronisedPasswordUpdate';
@@ -153,27 +155,55 @@ describe('the result when a step fails', () => {
       const result = await synchronisedPasswordUpdate(user.userName, newPassword);
       expect(result.deDevurazUpdateResponse.status.success).toBe(true);
       expect(isSynchronisedUpdateSuccess(result)).toBe(false);
+      // The provider did not answer: whether the new password is in force is not known.
+      expect(isSynchronisedUpdateUnknown(result)).toBe(true);
       expect(kinds(await routineRequests(user, since))).toEqual(['update', 'signIn']);
     } finally {
       await mockControl('switches', { [`idpStatus:${user.userName}`]: null });
     }
   });
 
-  it('signed in but the portal update failed: three requests and failure', async () => {
+  it.each([
+    ['refused', 409, ['update', 'signIn', 'update'], {}, false],
+    // A server error says nothing of what was done: the same update once more.
+    ['a server error', 500, ['update', 'signIn', 'update', 'update'], { unanswered: true }, true],
+  ])(
+    'signed in but the portal update %s: its requests and the verdict',
+    async (_case, status, sent, marks, unknown) => {
+      const user = await demoUserCopy('existing');
+      await inEnvironment('dev');
+      // Both updates fail; the sign-in still works since the "new" password is the current one.
+      await mockControl('switches', { [`endpointStatus:${deviceId}`]: { updateDeDevurazPassword: status } });
+      try {
+        const since = await requestCount();
+        const result = await synchronisedPasswordUpdate(user.userName, user.password);
+        expect(result.signInResponse.isSuccess).toBe(true);
+        expect(result.myChartUpdateResponse).toEqual({
+          status: { success: false, timeStamp: null, ...marks },
+        });
+        expect(isSynchronisedUpdateSuccess(result)).toBe(false);
+        expect(isSynchronisedUpdateUnknown(result)).toBe(unknown);
+        expect(kinds(await routineRequests(user, since))).toEqual(sent);
+      } finally {
+        await mockControl('switches', { [`endpointStatus:${deviceId}`]: null });
+      }
+    },
+  );
+
+  it('every answer lost on the way: the back end holds the new password, and the verdict is "not known"', async () => {
     const user = await demoUserCopy('existing');
     await inEnvironment('dev');
-    // Both updates fail; the sign-in still works since the "new" password is the current one.
-    await mockControl('switches', { [`endpointStatus:${deviceId}`]: { updateDeDevurazPassword: 500 } });
+    await signInOnSession(user.userName, user.password);
+    await mockControl('switches', { [`endpointFault:${deviceId}`]: { updateDeDevurazPassword: 'lose' } });
     try {
-      const since = await requestCount();
-      const result = await synchronisedPasswordUpdate(user.userName, user.password);
-      expect(result.signInResponse.isSuccess).toBe(true);
-      expect(result.myChartUpdateResponse).toEqual({ status: { success: false, timeStamp: null } });
+      const result = await synchronisedPasswordUpdate(user.userName, newPassword);
       expect(isSynchronisedUpdateSuccess(result)).toBe(false);
-      expect(kinds(await routineRequests(user, since))).toEqual(['update', 'signIn', 'update']);
+      expect(isSynchronisedUpdateUnknown(result)).toBe(true);
     } finally {
-      await mockControl('switches', { [`endpointStatus:${deviceId}`]: null });
+      await mockControl('switches', { [`endpointFault:${deviceId}`]: null });
     }
+    expect(await signsIn(user, newPassword)).toBe(true);
+    expect(await signsIn(user, user.password)).toBe(false);
   });
 
   it.each([

@@ -32,14 +32,32 @@ export async function synchronisedPasswordUpdate(
   );
   const signInResponse = await DeDevurazApi.signIn(userName, password);
   if (!signInResponse.isSuccess) return { deDevurazUpdateResponse, signInResponse };
-  const myChartUpdateResponse = await DeDevurazApi.updateDeDevurazPassword(
-    userName,
-    password,
-    'MyChart',
-    deviceId,
-  );
+  const updateMyChart = () => DeDevurazApi.updateDeDevurazPassword(userName, password, 'MyChart', deviceId);
+  let myChartUpdateResponse = await updateMyChart();
+  // An answer lost on the way says nothing of what the back end did; setting the same password
+  // again is harmless, and its answer tells.
+  if (myChartUpdateResponse.status?.unanswered) myChartUpdateResponse = await updateMyChart();
   return { deDevurazUpdateResponse, signInResponse, myChartUpdateResponse };
 }
+
+/**
+ * A failed routine of which a step went unanswered: the new password may be in force all the
+ * same, so the patient is told the outcome is not known, and how to find out.
+ */
+export function isSynchronisedUpdateUnknown(result: SynchronisedUpdateResult): boolean {
+  if (isSynchronisedUpdateSuccess(result)) return false;
+  const signIn = result.signInResponse;
+  // A refused sign-in with the new password answers for the first update, answered or not.
+  if (!signIn.isSuccess) return !!signIn.unanswered;
+  return !!result.myChartUpdateResponse?.status?.unanswered;
+}
+
+/** The alert of an unknown outcome: title and description. */
+export const unknownUpdateTexts = {
+  title: 'We could not confirm your\npassword update',
+  description:
+    'Your new password may already be in force. Please sign in with your new password to check, or with your current one if it is refused.',
+} as const;
 
 /** Success as both screens judge it: signed in with the new password and the portal answered. */
 export function isSynchronisedUpdateSuccess(result: SynchronisedUpdateResult): boolean {

@@ -5,4 +5,9 @@ export interface ApiStatus {
   timeStamp?: string | null;
   /** Present in some failure values: one entry, the failure's message. */
   errors?: string[];
+  /**
+   * Set on the failure of a call that changes something when no answer could be relied on (see
+   * isUnanswered): the change may have been made all the same.
+   */
+  unanswered?: boolean;
 }

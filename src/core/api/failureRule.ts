@@ -2,6 +2,7 @@
 // caller. A failure writes a local line and, for most calls, a server failure event that is
 // awaited before the failure value is handed back.
 import { logLocal } from '../events/localLog';
+import { HttpStatusError } from './requestFrame';
 
 /** Sends one server event; never rejects. */
 export type FailureEventSender = (eventName: string, message: Record<string, unknown>) => Promise<void>;
@@ -27,6 +28,15 @@ export function failureMessage(error: unknown): string {
   }
 }
 
+/**
+ * True when a call failed without an answer the app can rely on: no network, a time-out, a
+ * server error (5xx) or a body it cannot read. Only a refusal (4xx) tells what the back end decided;
+ * after any other failure a change may or may not have been made.
+ */
+export function isUnanswered(error: unknown): boolean {
+  return !(error instanceof HttpStatusError && error.status >= 400 && error.status < 500);
+}
+
 export interface FailureRule<T> {
   /** Local line written on entry, e.g. "DeDevuraz#appointments"; none when absent. */
   entryLabel?: string;
@@ -34,8 +44,8 @@ export interface FailureRule<T> {
   failureLabel?: string;
   /** Server event sent on failure, e.g. "appointmentsApiFailed"; none for calls that send none. */
   failureEvent?: string;
-  /** The call's failure value, built anew for every failure. */
-  failureValue: (message: string) => T;
+  /** The call's failure value, built anew for every failure, from what was thrown. */
+  failureValue: (message: string, error: unknown) => T;
 }
 
 /**
@@ -56,6 +66,6 @@ export async function runApiCall<T>(rule: FailureRule<T>, call: () => Promise<T>
         // logEventWithMessage does not fail; this only guards the rule itself.
       }
     }
-    return rule.failureValue(message);
+    return rule.failureValue(message, error);
   }
 }

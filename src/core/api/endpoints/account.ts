@@ -10,7 +10,7 @@ import {
   sessionHeaders,
   tokenHeaders,
 } from '../apiSession';
-import { runApiCall } from '../failureRule';
+import { isUnanswered, runApiCall } from '../failureRule';
 import { httpDelete, httpGet, httpPatch, httpPost, type ApiAnswer } from '../requestFrame';
 import type {
   AccountInfo,
@@ -40,7 +40,13 @@ async function authenticate(
       entryLabel: 'DeDevuraz#authenticate',
       failureLabel: 'DeDevuraz#authenticate Error: ',
       failureEvent: update ? 'authenticateApiV2Failed' : 'authenticateApiV1Failed',
-      failureValue: () => ({ status: { success: false, timeStamp: null } }),
+      failureValue: (_message, error) => ({
+        status: {
+          success: false,
+          timeStamp: null,
+          ...(update && isUnanswered(error) ? { unanswered: true } : {}),
+        },
+      }),
     },
     async () => {
       let answer: ApiAnswer;

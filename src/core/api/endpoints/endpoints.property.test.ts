@@ -40,7 +40,10 @@ interface Fault {
 interface CallCase {
   name: string;
   run: () => Promise<unknown>;
-  /** The failure value, or a test of it where the value holds the failure's message. */
+  /**
+   * The failure value, or a test of it where the value holds the failure's message; a function
+   * where the value tells whether the back end answered.
+   */
   failure: unknown;
   event?: string;
   /** Whether the answer comes enciphered in this environment. */
@@ -80,7 +83,14 @@ const calls: CallCase[] = [
   {
     name: 'updateDeDevurazPassword',
     run: () => DeDevurazApi.updateDeDevurazPassword('pat', 'pw', 'DeDevuraz', 'device'),
-    failure: { status: { success: false, timeStamp: null } },
+    // Only a refusal (4xx) tells that nothing was changed.
+    failure: (f: Fault) => ({
+      status: {
+        success: false,
+        timeStamp: null,
+        ...(f.kind === 'status' && f.status >= 400 && f.status < 500 ? {} : { unanswered: true }),
+      },
+    }),
     event: 'authenticateApiV2Failed',
     enciphered: prodOnly,
     bodyRequired: always,
@@ -328,7 +338,9 @@ function answerFor(call: CallCase, where: Env, f: Fault): Promise<HttpResponse> 
 
 /** What the call gives for the fault, and whether it took its failure path. */
 function expected(call: CallCase, where: Env, f: Fault): { value: unknown; failed: boolean } {
-  const failure = { value: call.failure, failed: true };
+  const value: unknown =
+    typeof call.failure === 'function' ? (call.failure as (f: Fault) => unknown)(f) : call.failure;
+  const failure = { value, failed: true };
   switch (f.kind) {
     case 'network':
     case 'status':

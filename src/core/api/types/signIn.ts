@@ -9,6 +9,8 @@ export type SignInResult =
   | { isSuccess: true; token: IdpToken }
   | {
       isSuccess: false;
+      /** No answer could be relied on (network, time-out, 5xx, unreadable): nothing is known of the password. */
+      unanswered?: boolean;
       error: {
         message?: string;
         /** `message` holds the provider's error description, where the sync codes are looked for. */
