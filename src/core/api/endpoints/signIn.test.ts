@@ -124,6 +124,8 @@ describe.each([
 
     expect(result).toEqual({
       isSuccess: false,
+      // A server error: the provider has not said whether the password is right.
+      unanswered: true,
       error: {
         message: 'Request failed with status code 503',
         detail: { status: [], message: 'Request failed with error 404' },
