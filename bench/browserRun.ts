@@ -16,6 +16,8 @@ export interface BrowserRun {
   browser: Browser;
   /** The app server's address, without a trailing slash. */
   appUrl: string;
+  /** The mock back end's own address, for the run to steer its switches. */
+  mockUrl: string;
 }
 
 /** Runs `measure` against a fresh build served beside a mock back end; `name` names its files. */
@@ -40,7 +42,7 @@ export async function browserRun<T>(name: string, measure: (run: BrowserRun) => 
           headless: true,
         });
         try {
-          return await measure({ browser, appUrl: app.url });
+          return await measure({ browser, appUrl: app.url, mockUrl: mock.url });
         } finally {
           await browser.close();
         }

@@ -14,7 +14,7 @@ import type { MockState } from './state';
 export type Fault = 'hang' | 'drop' | 'lose' | 'garbage' | { status: number } | { delayMs: number };
 
 /** The call name of each endpoint, by method and the path it is registered under. */
-const callNames: Record<string, string> = {
+export const callNames: Readonly<Record<string, string>> = {
   'GET /init-session': 'getInitSession',
   'POST /api/device': 'deviceApi',
   'POST /api/logging': 'log',
