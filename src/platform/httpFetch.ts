@@ -1,5 +1,6 @@
 import { withDeadline } from '../utils/withDeadline';
 import type { HttpRequest, HttpResponse } from './http.types';
+import { admitRequest, reportAnswer, reportNoAnswer } from './networkHealth';
 import { requestTimeoutMs } from './requestTimeout';
 
 /** Splits a comma-joined Set-Cookie value without breaking at the comma of an Expires date. */
@@ -27,13 +28,26 @@ export async function readResponse(response: Response, setCookies?: string[]): P
 /**
  * A fetch, its answer read whole, within the request time-out: past it the request is aborted and
  * the send fails as a lost network would (the phones' HTTP client has no time-out of its own).
+ * Right after a request found no network it fails at once instead (see networkHealth).
  */
-export function fetchWithinTimeout<T>(
+export async function fetchWithinTimeout<T>(
   url: string,
   init: RequestInit,
   read: (response: Response) => Promise<T>,
 ): Promise<T> {
-  return withDeadline(requestTimeoutMs(), async (signal) => read(await fetch(url, { ...init, signal })));
+  const admitted = admitRequest();
+  let answered = false;
+  try {
+    return await withDeadline(requestTimeoutMs(), async (signal) => {
+      const response = await fetch(url, { ...init, signal });
+      answered = true;
+      reportAnswer(admitted);
+      return read(response);
+    });
+  } catch (error) {
+    if (!answered) reportNoAnswer(admitted);
+    throw error;
+  }
 }
 
 /** A direct request where the runtime lets us send and read cookies (phones, Node). */

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import Module from 'node:module';
 import { afterEach, beforeAll } from 'vitest';
 import { loadDeferredParts } from '../ui/lazy/deferredParts';
+import { resetNetworkHealth } from '../platform/networkHealth';
 
 // CommonJS React Native libraries require('react-native'): hand them react-native-web.
 const require = createRequire(import.meta.url);
@@ -33,3 +34,5 @@ if (typeof Element !== 'undefined') {
 beforeAll(() => loadDeferredParts());
 
 afterEach(() => cleanup());
+// A test that left the network unreachable must not make the next one's requests fail at once.
+afterEach(() => resetNetworkHealth());

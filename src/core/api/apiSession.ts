@@ -10,7 +10,6 @@ import { logLocal } from '../events/localLog';
 import { setSecretSource } from '../events/redact';
 import { isRecord } from '../../utils/isRecord';
 import { passphrase } from './passphraseCipher';
-import { requestTimeoutMs } from '../../platform/requestTimeout';
 
 export const apiSession: {
   validationToken: ValidationToken | undefined;
@@ -107,17 +106,13 @@ export async function renewForCall(call: ApiCallName): Promise<void> {
 
 // Session recovery. A start on a bad network may leave no session at all; rather than having every
 // later call refused until the app is started again, a call that carries the token opens one first
-// when none is held. One opening serves every call waiting at once; right after an opening failed,
-// calls do not each wait out another one (a dead network would cost a time-out per call): they go
-// on at once and a further opening is tried behind them.
-let opening: Promise<unknown> | undefined;
-let lastOpeningFailedAt: number | undefined;
+// when none is held. One opening serves every call waiting at once. (Right after a request found
+// no network, the opening fails at once like any other request, so a dead line costs no extra wait.)
+let opening: Promise<InitSessionResult> | undefined;
 
 function trackOpening(run: Promise<InitSessionResult>): Promise<InitSessionResult> {
-  const tracked = run.then((result) => {
+  const tracked = run.finally(() => {
     if (opening === tracked) opening = undefined;
-    lastOpeningFailedAt = result.status?.success === false ? Date.now() : undefined;
-    return result;
   });
   opening = tracked;
   return tracked;
@@ -126,18 +121,12 @@ function trackOpening(run: Promise<InitSessionResult>): Promise<InitSessionResul
 /** Opens a session when none is held (see above); never rejects. */
 export async function ensureSessionHeld(): Promise<void> {
   if (apiSession.validationToken) return;
-  const failedAt = lastOpeningFailedAt;
-  if (failedAt !== undefined && Date.now() - failedAt < requestTimeoutMs()) {
-    if (!opening) void trackOpening(openSession());
-    return;
-  }
   await (opening ?? trackOpening(openSession()));
 }
 
-/** Forgets the recovery's memory of failed openings; for tests. */
+/** Forgets an opening still under way; for tests. */
 export function resetSessionRecovery(): void {
   opening = undefined;
-  lastOpeningFailedAt = undefined;
 }
 
 export interface SessionHeaderOptions {

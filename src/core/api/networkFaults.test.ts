@@ -6,6 +6,7 @@ import { DeDevurazApi } from './DeDevurazApi';
 import { apiSession, resetSessionRecovery } from './apiSession';
 import { mockControl } from '../../test/mockBackend';
 import { setRequestTimeoutMs } from '../../platform/requestTimeout';
+import { quietSpellMs, resetNetworkHealth } from '../../platform/networkHealth';
 import { inEnvironment, loggedEvents, ownPhone, sentBy } from './testing/contractSupport';
 
 let deviceId: string;
@@ -34,6 +35,7 @@ afterAll(() => setRequestTimeoutMs(undefined));
 afterEach(async () => {
   await faults(null);
   resetSessionRecovery();
+  resetNetworkHealth();
 });
 
 describe('a request on a poor connection', () => {
@@ -82,23 +84,22 @@ describe('a start without a session', () => {
     expect(heldToken()?.type).toBe('x-tToken');
   });
 
-  it('right after an opening failed, calls go on at once, and the next one heals', async () => {
+  it('right after an opening found no answer, calls go on at once, and a later one heals', async () => {
     await inEnvironment('prod');
     apiSession.validationToken = undefined;
     await faults({ getInitSession: 'hang' });
 
     const opening = await timed(() => DeDevurazApi.getInitSession());
     expect(opening.value.status?.success).toBe(false);
-    // Right behind the failure: no second wait for the silent session service.
+    // Right behind the silent session service: no second wait for it.
     const next = await timed(() => DeDevurazApi.headlines());
     expect(next.ms).toBeLessThan(timeoutMs);
     expect(next.value.status).toEqual({ success: false });
 
     await faults(null);
-    await vi.waitFor(() => expect(heldToken()?.type).toBe('x-tToken'), {
-      timeout: timeoutMs * 3,
-    });
+    await new Promise((resolve) => setTimeout(resolve, quietSpellMs()));
     expect((await DeDevurazApi.headlines()).status).toEqual({ success: true });
+    expect(heldToken()?.type).toBe('x-tToken');
   });
 
   it('leaves the log records to wait for a session rather than open one of their own', async () => {

@@ -11,6 +11,8 @@ import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
 import { analytics } from '../../platform/analytics';
+import { isReachable, putOffUntilReachable } from '../../platform/networkHealth';
+import { isRecord } from '../../utils/isRecord';
 import { messageOf } from '../../utils/messageOf';
 import { hardCodedMenuLinks } from '../menuLinks/hardCodedMenuLinks';
 import { getMessagesThatHaveNotBeenAcknowledged } from './getMessagesThatHaveNotBeenAcknowledged';
@@ -60,19 +62,19 @@ export async function runSplashRoad(inputs: SplashRoadInputs): Promise<SplashRoa
       await BiometricsService.setBiometricsAllowed(true);
   });
 
-  // 2. and 3. A new anonymous session; the device record is posted without waiting.
+  // 2. and 3. A new anonymous session; the device record is posted without waiting. Without a
+  // network it is put off until the line is back.
   await DeDevurazApi.getInitSession();
-  void DeDevurazApi.deviceApi();
+  void postDeviceRecord();
 
   // 4. App info. A failed request leaves the caches as they are: they serve this start, and
   // nothing is stored in their place, so the next start still asks for everything.
   const result = inputs.appInfoParam ?? (await DeDevurazApi.getAppInfo());
   const record: AppInfo | null = result && !isFailedAppInfo(result) ? result : null;
 
-  // 5. Analytics, started only with an id: the key vault answers an empty list when it fails.
-  const environmentId = await DeDevurazApi.getKeyFromKeyVault(freshpaintKeyName);
-  if (typeof environmentId === 'string' && environmentId !== '') analytics.start(environmentId);
-  else EventService.logLocal('SplashScreenPage#analytics not started: no environment id');
+  // 5. Analytics, started only with an id: the key vault answers an empty list when it fails;
+  // without a network it is asked again once the line is back.
+  await startAnalytics();
 
   // 6.
   EventService.logLocal('appInfoResponse ->', result);
@@ -138,6 +140,22 @@ export async function runSplashRoad(inputs: SplashRoadInputs): Promise<SplashRoa
     void leaveSplash(inputs, maintenance);
   }, splashWaitMs);
   return 'timer';
+}
+
+async function postDeviceRecord(): Promise<void> {
+  const answer = await DeDevurazApi.deviceApi();
+  if (isRecord(answer) && isRecord(answer.status) && answer.status.success === false && !isReachable())
+    putOffUntilReachable('deviceRecord', postDeviceRecord);
+}
+
+async function startAnalytics(): Promise<void> {
+  const environmentId = await DeDevurazApi.getKeyFromKeyVault(freshpaintKeyName);
+  if (typeof environmentId === 'string' && environmentId !== '') {
+    analytics.start(environmentId);
+    return;
+  }
+  EventService.logLocal('SplashScreenPage#analytics not started: no environment id');
+  if (!isReachable()) putOffUntilReachable('analyticsStart', startAnalytics);
 }
 
 async function leaveSplash(inputs: SplashRoadInputs, maintenance: MaintenanceMessage | null): Promise<void> {

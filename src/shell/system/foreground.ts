@@ -1,6 +1,7 @@
 // What the system provider does when the app moves between foreground and background: the
 // default-maps-app check, the app-info check for updates and maintenance, the idle timer, the
 // background time-out and the portal kit's own timer.
+import { retryPutOff } from '../../platform/networkHealth';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import { BiometricsService } from '../../core/biometrics/BiometricsService';
@@ -128,6 +129,8 @@ export function createAppStateHandler({ system, signOut, background }: Foregroun
   const handleAppStateChange = async (state: AppStateName): Promise<void> => {
     const s = system();
     EventService.logLocal('SystemProvider#handleAppStateChange', state);
+    // Back in the foreground the phone may have its signal again: what waited for it goes now.
+    if (state === 'active') retryPutOff();
     if ((state !== 'active' && state !== 'background') || s.isSigningOut || s.isSigningIn) {
       EventService.logLocal('skipping this event!');
       return;
