@@ -70,7 +70,10 @@ describe('HomePage', () => {
   ])('names a selected care recipient %s', async (_case, name, title, heading) => {
     await open([main(), recipient(name)], 1);
     expect(screen.getByTestId('secondaryHeaderText').textContent).toBe(title);
-    expect(screen.getByTestId('appointmentsLabel').textContent).toBe(heading);
+    const label = screen.getByTestId('appointmentsLabel');
+    expect(label.textContent).toBe(heading);
+    // The screen reader reads what is shown, not the main patient's heading.
+    expect(label.getAttribute('aria-label') ?? label.textContent).toBe(heading);
   });
 
   it('dims a recipient\'s tiles until its features load, answers "No Access", then lights the allowed ones', async () => {
@@ -116,10 +119,16 @@ describe('HomePage', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('builds the feedback address from the model, encoded as a whole address, and the OS version as given', () => {
-    simulateDevice({ model: 'Pixel 8 Pro & Co/X', systemVersion: '14.1 beta' });
-    expect(feedbackAddress()).toBe(
-      `${settings.feedbackSurveyUrl}?dv=Pixel%208%20Pro%20&%20Co/X&ver=14.1 beta`,
+  it('builds the feedback address from the model and the OS version, each encoded as a query value', () => {
+    simulateDevice({ model: 'Pixel 8 Pro & Co/X', systemVersion: '14.1 beta&x=1' });
+    const address = feedbackAddress();
+    expect(address).toBe(
+      `${settings.feedbackSurveyUrl}?dv=Pixel%208%20Pro%20%26%20Co%2FX&ver=14.1%20beta%26x%3D1`,
     );
+    const read = new URL(address).searchParams;
+    expect([...read.entries()]).toEqual([
+      ['dv', 'Pixel 8 Pro & Co/X'],
+      ['ver', '14.1 beta&x=1'],
+    ]);
   });
 });
