@@ -226,10 +226,16 @@ describe('PreLoginHomePage tiles', () => {
     expect(logged).toHaveBeenCalledWith('DeDevuraz_Pre_Legal_Information');
   });
 
-  it('the feedback address escapes as a whole address does: blanks and non-ASCII, not "&" or "/"', () => {
-    expect(feedbackAddress('A&B/C Ü', '17.0 (b)')).toBe(
-      `${settings.feedbackSurveyUrl}?dv=A&B/C%20%C3%9C&ver=17.0 (b)`,
-    );
+  it.each([
+    ['Pixel 8 Pro', '14.1', 'dv=Pixel%208%20Pro&ver=14.1'],
+    ['A&B/C Ü', '17.0 (b)', 'dv=A%26B%2FC%20%C3%9C&ver=17.0%20(b)'],
+    ['Galaxy', '14.1 beta&x=1', 'dv=Galaxy&ver=14.1%20beta%26x%3D1'],
+  ])('the feedback address encodes every query value: %j, %j', (model, version, query) => {
+    const address = feedbackAddress(model, version);
+    expect(address).toBe(`${settings.feedbackSurveyUrl}?${query}`);
+    const read = new URL(address).searchParams;
+    expect([...read.keys()]).toEqual(['dv', 'ver']);
+    expect([read.get('dv'), read.get('ver')]).toEqual([model, version]);
   });
 });
 
