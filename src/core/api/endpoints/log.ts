@@ -1,22 +1,96 @@
 // The server log: one record per call. A failed log request is never logged itself.
+//
+// The back end takes a record only on a session. Records written before the first session is in
+// (the start-up record goes out as the app opens, before the splash road's init-session), or while
+// the held token has no value (a refused signed-in session), would only earn a 401 and be lost: they
+// are held instead, a bounded few, and sent once a session is in. Nothing else waits for them.
 import { DeDevuraz } from '../DeDevuraz';
 import type { ApiStatus } from '../ApiStatus';
-import { markActivityFor, renewForCall, sessionHeaders } from '../apiSession';
+import { apiSession, markActivityFor, renewForCall, sessionHeaders } from '../apiSession';
 import { runApiCall } from '../failureRule';
 import { encipher } from '../passphraseCipher';
 import { httpPost, type ApiHeaders } from '../requestFrame';
 import type { LogRecord } from '../../events/LogRecord';
+import { logLocal } from '../../events/localLog';
 import { redact, redactJsonText } from '../../events/redact';
+
+/** At most this many records wait for a session; later ones are dropped, the earliest kept. */
+export const heldRecordLimit = 20;
+/** How often, and how long, a held record looks for the session by itself. */
+export const heldRecordWatch = { everyMs: 250, forMs: 120_000 };
+
+const held: LogRecord[] = [];
+let watching: ReturnType<typeof setTimeout> | undefined;
+
+/** Whether a request now would carry a session the back end can take. */
+function sessionIsIn(): boolean {
+  const token = apiSession.validationToken;
+  return typeof token?.value === 'string' && token.value !== '';
+}
+
+const failed = (): { status: ApiStatus } => ({ status: { success: false, timeStamp: '' } });
+
+/** The records held so far, oldest first (for tests). */
+export function heldLogRecords(): readonly LogRecord[] {
+  return held;
+}
+
+/** Forgets the held records and stops looking for a session (for tests). */
+export function dropHeldLogRecords(): void {
+  held.length = 0;
+  if (watching !== undefined) clearTimeout(watching);
+  watching = undefined;
+}
+
+function hold(record: LogRecord): void {
+  if (held.length >= heldRecordLimit) {
+    logLocal('DeDevuraz#log: no session yet, record dropped: ', record.eventType);
+    return;
+  }
+  logLocal('DeDevuraz#log: no session yet, record held: ', record.eventType);
+  // Scrubbed with the secrets live now: a password typed meanwhile may be gone when it is sent.
+  held.push({ ...redact(record), logMsg: redactJsonText(record.logMsg) });
+  watchForSession();
+}
+
+/** Looks for the session now and then, for a while; past that the next record sent takes them. */
+function watchForSession(): void {
+  if (watching !== undefined) return;
+  const until = Date.now() + heldRecordWatch.forMs;
+  const look = () => {
+    watching = undefined;
+    if (held.length === 0) return;
+    if (sessionIsIn()) sendHeld();
+    else if (Date.now() < until) watching = setTimeout(look, heldRecordWatch.everyMs);
+  };
+  watching = setTimeout(look, heldRecordWatch.everyMs);
+}
+
+/** Sends every held record once, in the order written; each leaves the queue as it is taken. */
+function sendHeld(): void {
+  const taken = held.splice(0);
+  if (watching !== undefined) clearTimeout(watching);
+  watching = undefined;
+  void taken.reduce<Promise<unknown>>(
+    (previous, record) => previous.then(() => log(record)),
+    Promise.resolve(),
+  );
+}
 
 /** Posts one server log record; the answer's body, or a failed status when the post failed. */
 export function log(record: LogRecord): Promise<unknown> {
   return runApiCall<unknown>(
     {
       entryLabel: 'DeDevuraz#log',
-      failureValue: (): { status: ApiStatus } => ({ status: { success: false, timeStamp: '' } }),
+      failureValue: failed,
     },
     async () => {
       await renewForCall('log');
+      if (!sessionIsIn()) {
+        hold(record);
+        return failed();
+      }
+      if (held.length > 0) sendHeld();
       const session = await sessionHeaders();
       const headers: ApiHeaders = {
         Accept: 'application/json',
