@@ -304,7 +304,7 @@ export class SignInFlow {
   };
 
   /** Waits for one step of the second half; a page left meanwhile stops the attempt there. */
-  private async step<T>(work: Promise<T>): Promise<T> {
+  private async step<T>(work: T | Promise<T>): Promise<T> {
     const result = await work;
     if (this.closed) throw new PageLeft();
     return result;
