@@ -10,11 +10,11 @@ import {
   inEnvironment,
   loggedEvents,
   ownPhone,
+  proveResetCode,
   type DemoUserCopy,
   type SentRequest,
 } from '../../core/api/testing/contractSupport';
 import { mockControl } from '../../test/mockBackend';
-import { forgotPasswordCode } from '../../../mock/fixtures/demoData';
 import {
   isSynchronisedUpdateSuccess,
   synchronisedPasswordUpdate,
@@ -49,7 +49,7 @@ describe.each(['prod', 'dev'] as const)('the synchronised update in %s', (env) =
   it('on a session that proved the reset code: update, sign-in, update, and the new password works', async () => {
     const user = await demoUserCopy('existing');
     await inEnvironment(env);
-    expect(await DeDevurazApi.verifyOTPCode(forgotPasswordCode, user.userName)).toBe(true);
+    expect(await proveResetCode(user)).toBe(true);
     const since = await requestCount();
 
     const result = await synchronisedPasswordUpdate(user.userName, newPassword);
@@ -98,7 +98,7 @@ describe('who may set a password', () => {
   it('a code proved for another user does not open this account', async () => {
     const [user, other] = [await demoUserCopy('existing'), await demoUserCopy('existing')];
     await inEnvironment('dev');
-    expect(await DeDevurazApi.verifyOTPCode(forgotPasswordCode, other.userName)).toBe(true);
+    expect(await proveResetCode(other)).toBe(true);
 
     const result = await synchronisedPasswordUpdate(user.userName, newPassword);
 
@@ -148,7 +148,7 @@ describe('the result when a step fails', () => {
     await inEnvironment('dev');
     await mockControl('switches', { [`idpStatus:${user.userName}`]: 503 });
     try {
-      expect(await DeDevurazApi.verifyOTPCode(forgotPasswordCode, user.userName)).toBe(true);
+      expect(await proveResetCode(user)).toBe(true);
       const since = await requestCount();
       const result = await synchronisedPasswordUpdate(user.userName, newPassword);
       expect(result.deDevurazUpdateResponse.status.success).toBe(true);
