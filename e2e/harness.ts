@@ -44,7 +44,7 @@ export interface OpenedApp {
   context: BrowserContext;
   /**
    * Page errors and console errors seen so far. A refused back-end request is not one: the app
-   * handles its failure values itself (the start-up log goes out before any session exists).
+   * handles its failure values itself.
    */
   errors: string[];
   close(): Promise<void>;

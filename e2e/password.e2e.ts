@@ -170,6 +170,31 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('five wrong e-mails lock the reset on the back end: the fifth answer is the lock-out, its stamp stored', async () => {
+    const user = await copyOf('existing');
+    app = await openAtGuestHome();
+    const { page } = app;
+    await pickMenuEntry(page, 'Reset Password');
+    await reach(page, 'PersonalInfoPage');
+    for (let i = 1; i <= 4; i++) {
+      await giveDetails(page, user.userName, `guess${i}@else.org`);
+      expect((await alertShown(page)).title).toBe('Please try again');
+      await pressAlertButton(page, 'TRY AGAIN');
+    }
+    await giveDetails(page, user.userName, 'guess5@else.org');
+    expect(await alertShown(page)).toEqual({
+      title: 'Please try again later',
+      description: 'You have reached the maximum attempts for password reset. Please try after 30 minutes.',
+    });
+    await pressAlertButton(page, 'GOT IT');
+    await reach(page, 'Login');
+    const stored = await page.evaluate(
+      () => Object.entries(localStorage).find(([name]) => name.endsWith('/forgotpaswordLockTimestamp'))?.[1],
+    );
+    expect(stored).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/);
+    expect(app.errors).toEqual([]);
+  });
+
   it('a reset: masked e-mail, a wrong code, resend, the right code, a new password that then signs in', async () => {
     const user = await copyOf('existing');
     app = await openAtGuestHome();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mockControl, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
-import { alertOf, appState, openSignIn, signInTyped } from './signInSupport';
+import { alertOf, appState, logsSince, openSignIn, signInTyped } from './signInSupport';
 
 describe('sign-in failures in the built app', () => {
   let app: OpenedApp | undefined;
@@ -39,9 +39,10 @@ describe('sign-in failures in the built app', () => {
     expect(await page.getByTestId('input-username').inputValue()).toBe('taylor.brooks');
   });
 
-  it('a refused signed-in session: the general failure, then signed out to "Login"', async () => {
+  it('a refused signed-in session: the general failure, then signed out to "Login"; its "loginFailure" arrives', async () => {
     app = await openSignIn();
     const { page } = app;
+    const since = Date.now();
     await signInTyped(page, 'jordan.pike', 'Jordan#2024!');
     await page.getByTestId('DeDevurazAlert').waitFor();
     expect(await alertOf(page)).toEqual({
@@ -53,6 +54,19 @@ describe('sign-in failures in the built app', () => {
     await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.tokenType === 'x-tToken');
     expect(await page.evaluate(() => window.__dedevuraz!.currentRoute())).toBe('Login');
     expect(await appState(page)).toMatchObject({ isLoggedIn: false, patients: [] });
+    // Written while the token had no value, it waited for the new session: it arrives once.
+    const failures = async () =>
+      (await logsSince(since))
+        .filter((l) => l.eventType === 'loginFailure' && l.userId === 'jordan.pike')
+        .map((l) => JSON.parse(l.logMsg) as Record<string, unknown>);
+    await expect.poll(async () => (await failures()).length).toBe(1);
+    expect((await failures())[0]).toMatchObject({
+      providedUserId: 'jordan.pike',
+      mychartSdkSuccess: true,
+      ropcSuccess: true,
+      getAccountInfoStatus: { success: true },
+      hasDeDevurazAccount: true,
+    });
   });
 
   it.each([

@@ -56,6 +56,24 @@ describe('the start-up road in the built app', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('the start-up record, written before any session, reaches the server once, on the first session', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('route-FirstTimeWelcome').waitFor();
+    const deviceId = await deviceIdOf(page);
+    const startUps = async () =>
+      (await mockControl<{ body: { deviceId: string; eventType: string } }[]>('logs')).filter(
+        (l) => l.body.deviceId === deviceId && l.body.eventType === 'DeDevuraz_App_StartUp',
+      ).length;
+    await expect.poll(startUps).toBe(1);
+    // No log request went out without a session.
+    const posts = (await mockControl<SentRequest[]>('requests')).filter(
+      (r) => r.headers['x-deviceid'] === deviceId && r.url.endsWith('/api/logging'),
+    );
+    expect(posts.every((r) => r.headers['x-ttoken'])).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   it('stops at the dialog of a required update, which offers only "INSTALL UPDATE"', async () => {
     await mockControl('switches', { appInfoUpdate: 'required' });
     app = await openApp();

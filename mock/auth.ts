@@ -3,7 +3,10 @@ import type { MockSession } from './state';
 import type { EnvironmentName, Settings } from '../src/config/settings';
 import { decrypt, encrypt, generateKey } from '../src/core/api/cipher';
 
-/** The session named by the request's token header, if its cookie matches too. */
+/**
+ * The session named by the request's token header, if its cookie matches too. The request puts
+ * the session in use, which ends the phone's earlier ones (MockState.useSession).
+ */
 export function sessionOf(req: MockRequest): MockSession | undefined {
   for (const type of ['x-uToken', 'x-tToken'] as const) {
     const token = req.header(type);
@@ -11,6 +14,7 @@ export function sessionOf(req: MockRequest): MockSession | undefined {
     const session = req.state.sessions.get(token);
     const cookies = (req.header('cookie') ?? '').split(/;\s*/);
     if (session && session.type === type && session.env === req.env && cookies.includes(session.cookie)) {
+      req.state.useSession(session);
       return session;
     }
     return undefined;

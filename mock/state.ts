@@ -8,6 +8,10 @@ export interface MockSession {
   type: 'x-tToken' | 'x-uToken';
   /** Who the session belongs to once signed in. */
   userId?: string;
+  /** The phone that opened it (its x-deviceId). */
+  deviceId?: string;
+  /** Set once a request has come on it: the phone has the session, and its earlier ones end. */
+  inUse?: boolean;
   openedAt: number;
 }
 
@@ -58,16 +62,33 @@ export class MockState {
   /** Free-form room for later endpoints (favourites, devices, accounts, ...). */
   data: Record<string, unknown> = {};
 
-  openSession(env: EnvironmentName): MockSession {
+  /** Opens an anonymous session, noting the phone that asked for it. */
+  openSession(env: EnvironmentName, deviceId?: string): MockSession {
     const session: MockSession = {
       env,
       token: randomUUID(),
       cookie: `DDVSESSION=${randomBytes(18).toString('hex')}`,
       type: 'x-tToken',
+      ...(deviceId === undefined ? {} : { deviceId }),
       openedAt: Date.now(),
     };
     this.sessions.set(session.token, session);
     return session;
+  }
+
+  /**
+   * A request came on this session. A phone holds one session at a time: at the first request on
+   * a new one, the sessions the phone opened before, signed in or not, end, so a token kept from
+   * before a sign-out is worth nothing. Not at the opening itself: a phone whose answer was lost
+   * goes on with the session it holds.
+   */
+  useSession(session: MockSession): void {
+    if (session.inUse) return;
+    session.inUse = true;
+    if (session.deviceId === undefined) return;
+    for (const [token, other] of this.sessions) {
+      if (other.deviceId === session.deviceId && token !== session.token) this.sessions.delete(token);
+    }
   }
 
   /** Keeps one request in the request log, its body cut to the kept length. */

@@ -7,9 +7,11 @@ import type { MockSession } from '../state';
 import { answerFor, decipherFor, mockPassphrase, withSession } from '../auth';
 import { findByUserName, type DemoAccount } from '../fixtures/accountStore';
 import { decrypt } from '../../src/core/api/cipher';
-import { issuedTokens } from './idp';
+import { accessTokenOwner } from './idp';
 import { badRequest, steeredFailure, timeStamp } from './steer';
-import { mayUpdatePassword } from './passwordAuthority';
+import { updateAuthority, spendResetVerification } from './passwordAuthority';
+import { isPasswordLocked, noteRightPassword, noteWrongPassword } from './passwordGuesses';
+import { brokenPasswordRules } from '../../src/account/password/passwordRules';
 import { isRecord } from '../../src/utils/isRecord';
 
 const prodOnly = ['prod'] as const;
@@ -42,6 +44,34 @@ function accountInfo(req: MockRequest): MockReply {
   return answerFor(req, accountAnswer(account), [...prodOnly]);
 }
 
+const mayNotChange: MockReply = {
+  status: 403,
+  body: { message: 'This session may not change the password of this account' },
+};
+
+/**
+ * The update names no target, so the two updates of a password change are told apart by what the
+ * back end holds: the first puts a new password on the app account (the identity provider), the
+ * second, once the sign-in with it has worked, on the portal. An update to the password the portal
+ * holds already brings the app account in line with it (the sign-in's sync). So a change whose
+ * sign-in fails leaves the portal password, the one the patient signs in with, as it was.
+ */
+function setPassword(account: DemoAccount, password: string): 'portal' | 'app' {
+  if (password === account.password) {
+    account.idpPassword = password;
+    delete account.pendingPortalPassword;
+    return 'app';
+  }
+  if (account.pendingPortalPassword === password && account.idpPassword === password) {
+    account.password = password;
+    delete account.pendingPortalPassword;
+    return 'portal';
+  }
+  account.idpPassword = password;
+  account.pendingPortalPassword = password;
+  return 'app';
+}
+
 function updatePassword(req: MockRequest, session: MockSession): MockReply {
   const failed = steeredFailure(req, 'updateDeDevurazPassword');
   if (failed) return failed;
@@ -50,13 +80,33 @@ function updatePassword(req: MockRequest, session: MockSession): MockReply {
   if (clear.deviceId !== req.header('x-deviceId')) return badRequest('deviceId does not match x-deviceId');
   const account = findByUserName(req.state, clear.userId);
   if (!account || !account.hasAccount) return { status: 404, body: { message: 'No such account' } };
-  if (!mayUpdatePassword(req, session, account, clear.password))
-    return { status: 403, body: { message: 'This session may not change the password of this account' } };
-  // The app account and the portal take the new password together.
-  account.password = clear.password;
-  account.idpPassword = clear.password;
+  const password = clear.password;
+  const authority = updateAuthority(req, session, account, password);
+  if (authority === 'signedIn' || authority === 'reset') {
+    // A new password meets the same rules as on the phone; the one in force needs no check.
+    const broken = password === account.password ? [] : brokenPasswordRules(password, ownerOf(account));
+    if (broken.length > 0)
+      return badRequest(`The new password does not meet the password rules: ${broken.join('; ')}`);
+    if (setPassword(account, password) === 'portal' && authority === 'reset')
+      spendResetVerification(req, session);
+  } else {
+    // The sync exemption tells a right password from a wrong one: it counts towards the lock.
+    if (isPasswordLocked(req.state, account.userName)) return mayNotChange;
+    if (authority !== 'sync') {
+      noteWrongPassword(req.state, account.userName);
+      return mayNotChange;
+    }
+    noteRightPassword(req.state, account.userName);
+    setPassword(account, password);
+  }
   return answerFor(req, { status: { success: true }, ...accountAnswer(account) }, [...prodOnly]);
 }
+
+const ownerOf = (account: DemoAccount) => ({
+  firstName: account.demographics.name.first,
+  lastName: account.demographics.name.last,
+  userName: account.userName,
+});
 
 function createAccount(req: MockRequest): MockReply {
   const failed = steeredFailure(req, 'createAccount');
@@ -133,8 +183,8 @@ function ropcSession(req: MockRequest, session: MockSession): MockReply {
   const userId = decipherFor(req, req.header('x-userId'));
   const bearer = /^Bearer (.+)$/.exec(req.header('x-bearer') ?? '')?.[1];
   if (userId === undefined || !bearer) return badRequest('x-userId (enciphered) and x-bearer are required');
-  if (issuedTokens(req).get(bearer) !== userId.toLowerCase())
-    return { status: 401, body: { message: 'The bearer token was not issued to this user' } };
+  if (accessTokenOwner(req.state, bearer) !== userId.toLowerCase())
+    return { status: 401, body: { message: 'The bearer token was not issued to this user, or has expired' } };
   if (findByUserName(req.state, userId)?.signedInSessionFails)
     return { status: 503, body: { message: 'Signed-in sessions are unavailable for this user' } };
   const token = randomUUID();
@@ -143,8 +193,10 @@ function ropcSession(req: MockRequest, session: MockSession): MockReply {
     token,
     type: 'x-uToken',
     userId: userId.toLowerCase(),
+    inUse: false,
     openedAt: Date.now(),
   });
+  // Not in use yet: its first request ends the anonymous one (MockState.useSession).
   return { status: 200, body: { success: true, data: token } };
 }
 

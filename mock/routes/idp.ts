@@ -2,10 +2,14 @@
 // "b2c_1_signin_ropc"), in both address forms of the settings: the development tenant names the
 // policy in the query, the test and production tenants in the path. It knows the users whose app
 // account exists, by the name the app sends (an "@" that starts no e-mail address as "+40+").
+// Its access tokens last as long as `expires_in` says; wrong passwords count towards the user's
+// lock (passwordGuesses.ts).
 import { randomUUID } from 'node:crypto';
 import type { MockReply, MockRequest, Router } from '../router';
+import type { MockState } from '../state';
 import { demoAccounts, type DemoAccount } from '../fixtures/accountStore';
 import { idpInvalidPassword, idpNoTokenAnswer } from '../fixtures/demoData';
+import { idpLockedOut, isPasswordLocked, noteRightPassword, noteWrongPassword } from './passwordGuesses';
 
 const policy = 'b2c_1_signin_ropc';
 
@@ -29,9 +33,42 @@ export function providerName(userName: string): string {
   return /\w@\w+(?:-\w+)*\.\w\w/.test(userName) ? userName : userName.replace('@', '+40+');
 }
 
-/** Access tokens the provider issued, with the account each belongs to. */
-export function issuedTokens(req: MockRequest): Map<string, string> {
-  return (req.state.data.idpTokens ??= new Map<string, string>()) as Map<string, string>;
+/** How long an access token lasts, in seconds (its `expires_in`). */
+export const accessTokenLifetimeS = 3600;
+
+interface IssuedToken {
+  /** The account's user name, lower-cased. */
+  userName: string;
+  expiresAt: number;
+}
+
+function issuedTokens(state: MockState): Map<string, IssuedToken> {
+  return (state.data.idpTokens ??= new Map<string, IssuedToken>()) as Map<string, IssuedToken>;
+}
+
+/** Notes a token the provider hands out to the user, good for `accessTokenLifetimeS`. */
+export function issueAccessToken(state: MockState, userName: string, now = Date.now()): string {
+  const accessToken = `idp.${randomUUID()}`;
+  issuedTokens(state).set(accessToken, {
+    userName: userName.toLowerCase(),
+    expiresAt: now + accessTokenLifetimeS * 1000,
+  });
+  return accessToken;
+}
+
+/** The user (lower-cased) an access token was issued to, while it has not expired. */
+export function accessTokenOwner(
+  state: MockState,
+  accessToken: string,
+  now = Date.now(),
+): string | undefined {
+  const issued = issuedTokens(state).get(accessToken);
+  if (!issued) return undefined;
+  if (now >= issued.expiresAt) {
+    issuedTokens(state).delete(accessToken);
+    return undefined;
+  }
+  return issued.userName;
 }
 
 function refusal(error: string, code: string, description: string): MockReply {
@@ -73,17 +110,22 @@ function token(req: MockRequest): MockReply {
   const account: DemoAccount | undefined = demoAccounts(req.state).find(
     (a) => a.hasAccount && providerName(a.userName).toLowerCase() === name,
   );
-  if (!account || form.get('password') !== account.idpPassword)
+  if (!account) return refusal('invalid_grant', idpInvalidPassword.code, idpInvalidPassword.description);
+  if (isPasswordLocked(req.state, account.userName))
+    return refusal('invalid_grant', idpLockedOut.code, idpLockedOut.description);
+  if (form.get('password') !== account.idpPassword) {
+    noteWrongPassword(req.state, account.userName);
     return refusal('invalid_grant', idpInvalidPassword.code, idpInvalidPassword.description);
+  }
+  noteRightPassword(req.state, account.userName);
 
-  const accessToken = `idp.${randomUUID()}`;
-  issuedTokens(req).set(accessToken, account.userName.toLowerCase());
+  const accessToken = issueAccessToken(req.state, account.userName);
   return {
     status: 200,
     body: {
       access_token: accessToken,
       token_type: 'Bearer',
-      expires_in: '3600',
+      expires_in: String(accessTokenLifetimeS),
       refresh_token: `refresh.${randomUUID()}`,
       id_token: `id.${randomUUID()}`,
       scope: form.get('scope'),

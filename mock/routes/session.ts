@@ -11,15 +11,19 @@ export interface InitSessionSwitch {
   omitCookie?: boolean;
 }
 
-/** Opens an anonymous session: the token under `data`, the session cookie first in Set-Cookie. */
+/**
+ * Opens an anonymous session: the token under `data`, the session cookie first in Set-Cookie. The
+ * phone's earlier sessions end at its first request on the new one (MockState.useSession).
+ */
 export function registerSession(router: Router): void {
   router.backend('GET', '/init-session', (req): MockReply => {
     const steer = deviceSwitch<InitSessionSwitch>(req, 'initSession') ?? {};
     if (req.state.switches.failInitSession || (steer.status !== undefined && steer.status >= 300)) {
       return { status: steer.status ?? 503, body: { message: 'Session service unavailable' } };
     }
-    if (!req.header('x-deviceId')) return { status: 400, body: { message: 'x-deviceId is required' } };
-    const session = req.state.openSession(req.env!);
+    const deviceId = req.header('x-deviceId');
+    if (!deviceId) return { status: 400, body: { message: 'x-deviceId is required' } };
+    const session = req.state.openSession(req.env!, deviceId);
     return {
       status: steer.status ?? 200,
       headers: steer.omitCookie

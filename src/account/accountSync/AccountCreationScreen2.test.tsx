@@ -24,4 +24,29 @@ describe('account-sync introduction', () => {
     ]);
     expect(screen.getAllByTestId('checkIcon')).toHaveLength(5);
   });
+
+  it('titles the page with its cherry star and closes on the three footnote lines, the first starred', async () => {
+    await mountRouteScreen('AccountCreationScreenPage1');
+    const title = screen.getByText(
+      (_text, node) => node?.textContent === 'Sync MyChart data with\nyour DeDevuraz account⋆',
+    );
+    const stars = [title, screen.getByTestId('subTitle-1')].map((line) => {
+      const star =
+        line.lastElementChild?.textContent === '⋆' ? line.lastElementChild : line.firstElementChild;
+      return [star?.textContent, getComputedStyle(star!).color];
+    });
+    expect(stars).toEqual([
+      ['⋆', 'rgb(200, 30, 130)'],
+      ['★', 'rgb(200, 30, 130)'],
+    ]);
+    expect([1, 2, 3].map((n) => screen.getByTestId(`subTitle-${n}`).textContent)).toEqual([
+      '★You will be able to see MyChart test results',
+      'and medical records in DeDevuraz app.',
+      'No changes to your MyChart account.',
+    ]);
+    expect(['okButton', 'notNow'].map((id) => screen.getByTestId(id).textContent)).toEqual([
+      'OK. SOUNDS GOOD!',
+      'Not now',
+    ]);
+  });
 });

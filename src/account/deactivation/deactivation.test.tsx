@@ -176,4 +176,16 @@ describe('DeDevurazAccountDeletedPage', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('PreLoginWelcome');
     expect(logged).toEqual(['AccountDeactivated__CONTINUE_AS_GUEST']);
   });
+
+  it.each([[{ successful: true }], [{}]])(
+    'with %j the service-desk number dials, logs its own event, and the page stays',
+    async (params) => {
+      const { navigation } = await open('DeDevurazAccountDeleted', params);
+      expect(secondary()).toBe('800-555-3375');
+      fireEvent.click(screen.getByTestId('secondaryButton'));
+      await waitFor(() => expect(logged).toEqual(['AccountDeactivated__phone_dial']));
+      expect(simulatedUrlOpener().opened).toEqual(['tel:8005553375']);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -81,23 +81,37 @@ describe('verifyUserDetails', () => {
     expect(setForgotPwdUserDetails).not.toHaveBeenCalled();
   });
 
-  it('a lock-out: "GOT IT" stores the stamp as given, then opens the sign-in page', async () => {
-    vi.spyOn(DeDevurazApi, 'verifyUser').mockResolvedValue({
-      success: false,
-      lockOutTimeStamp: '2025-01-01 10:00',
-    });
-    const order: string[] = [];
-    const write = vi.spyOn(Storage, 'setItem');
-    navigate.mockImplementation(() => order.push(`navigate, stored=${String(write.mock.calls.length)}`));
-    await run();
-    const shown = lastAlert();
-    expect([shown.title, shown.captions]).toEqual(['Please try again later', ['GOT IT*']]);
-    expect(await Storage.getItem(Storage.FPLOCKTIMESTAMP)).toBeNull();
-    await shown.press('GOT IT');
-    expect(await Storage.getItem('forgotpaswordLockTimestamp')).toBe('2025-01-01 10:00');
-    expect(order).toEqual(['navigate, stored=1']);
-    expect(navigate).toHaveBeenCalledWith('Login');
-  });
+  it.each([
+    ['a text', '2025-01-01 10:00', '2025-01-01 10:00'],
+    ['a number', 1735725600000, '1735725600000'],
+  ])(
+    'a lock-out stamped with %s: "GOT IT" stores the stamp as given, then opens the sign-in page',
+    async (_case, lockOutTimeStamp, stored) => {
+      vi.spyOn(DeDevurazApi, 'verifyUser').mockResolvedValue({ success: false, lockOutTimeStamp });
+      let finishWrite: () => void = () => undefined;
+      const write = Storage.setItem.bind(Storage);
+      vi.spyOn(Storage, 'setItem').mockImplementation(async (key, value) => {
+        await new Promise<void>((resolve) => (finishWrite = resolve));
+        return write(key, value);
+      });
+      await run();
+      const shown = lastAlert();
+      expect([shown.title, shown.description, shown.captions]).toEqual([
+        'Please try again later',
+        'You have reached the maximum attempts for password reset. Please try after 30 minutes.',
+        ['GOT IT*'],
+      ]);
+      expect(await Storage.getItem(Storage.FPLOCKTIMESTAMP)).toBeNull();
+      const pressed = shown.press('GOT IT');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The sign-in page opens only once the stamp is written.
+      expect(navigate).not.toHaveBeenCalled();
+      finishWrite();
+      await pressed;
+      expect(await Storage.getItem('forgotpaswordLockTimestamp')).toBe(stored);
+      expect(navigate.mock.calls).toEqual([['Login']]);
+    },
+  );
 });
 
 describe('verifyCode', () => {
@@ -115,8 +129,9 @@ describe('verifyCode', () => {
     vi.spyOn(DeDevurazApi, 'verifyOTPCode').mockResolvedValue(false);
     await run();
     const shown = lastAlert();
-    expect([shown.title, shown.captions, shown.layout]).toEqual([
+    expect([shown.title, shown.description, shown.captions, shown.layout]).toEqual([
       'Incorrect security code!',
+      'The verification code you entered is incorrect or has expired. Please try \n again or request a new code.',
       ['GOT IT*'],
       'vertical',
     ]);
@@ -151,7 +166,12 @@ describe('resendCodeAlert', () => {
       .mockResolvedValue({ success: false, lockOutTimeStamp: 'x' });
     resendCodeAlert({ userId: 'pat', email: 'p@x.org', alert });
     const shown = lastAlert();
-    expect([shown.title, shown.captions]).toEqual(['Resend Code', ['OK*', 'CANCEL*']]);
+    expect([shown.title, shown.description, shown.captions, shown.layout]).toEqual([
+      'Resend Code',
+      'A new code will be emailed to you. It may be in your spam folder.',
+      ['OK*', 'CANCEL*'],
+      'vertical',
+    ]);
     shown.press('CANCEL');
     expect(verify).not.toHaveBeenCalled();
     shown.press('OK');

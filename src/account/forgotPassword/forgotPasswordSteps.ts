@@ -21,6 +21,13 @@ export function maskEmail(email: string): string {
   return email[0] + '*'.repeat(at - 1) + email.slice(at);
 }
 
+/** The lock-out stamp as text, stored as the answer gives it: a non-empty text, or a number's digits. */
+function lockOutStamp(stamp: unknown): string | undefined {
+  if (typeof stamp === 'string') return stamp === '' ? undefined : stamp;
+  if (typeof stamp === 'number' && Number.isFinite(stamp)) return String(stamp);
+  return undefined;
+}
+
 export interface VerifyUserDetailsInputs {
   /** Both as typed, blanks kept. */
   username: string;
@@ -43,8 +50,8 @@ export async function verifyUserDetails(inputs: VerifyUserDetailsInputs): Promis
     navigate('VerifyIdentity', { email, userId: username });
     return;
   }
-  const stamp = answer?.lockOutTimeStamp;
-  if (typeof stamp !== 'string' || stamp === '') {
+  const stamp = lockOutStamp(answer?.lockOutTimeStamp);
+  if (stamp === undefined) {
     alert('Please try again', 'Please make sure that you are using the correct username and email address.', [
       { text: 'TRY AGAIN', onPress: onlyClose, isBold: true },
     ]);

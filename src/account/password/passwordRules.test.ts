@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  brokenPasswordRules,
   checkPassword,
   checkPasswordCriteria,
   hasInvalidSymbols,
   initialRows,
   isResetConfirmEnabled,
+  ruleLabels,
   type RuleIcon,
 } from './passwordRules';
 
@@ -128,5 +130,25 @@ describe('the reset screen\u2019s CONFIRM', () => {
     ['one empty', 'Harbor#2024', '', false],
   ])('%s', (_case, password, retyped, expected) => {
     expect(isResetConfirmEnabled(password, retyped)).toBe(expected);
+  });
+});
+
+describe('the rules where a new password is set', () => {
+  const owner = { firstName: 'Mary Ann', lastName: 'Jordan', userName: 'avery.j' };
+  it.each([
+    ['a password that meets them all', 'Harbor#Light24', []],
+    ['the empty text', '', [1, 2, 3]],
+    ['6,000 characters', 'Ab1!'.repeat(1500), [1]],
+    ['a line break', 'Harbor#\nLight24', [3]],
+    ['a blank', 'Harbor# Light24', [1]],
+    ['the first name without its first blank', 'maryann#Light24X', [4]],
+    ['the last name', 'JORDAN#light24', [4]],
+    ['the user name', 'Avery.J#Light24', [3, 5]],
+  ])('%s breaks rows %j', (_case, password, rows) => {
+    expect(brokenPasswordRules(password, owner)).toEqual(rows.map((row) => ruleLabels[row - 1]));
+  });
+
+  it('a missing name or user name leaves its row met', () => {
+    expect(brokenPasswordRules('Jordan#Light24', { lastName: 'Jordan' })).toEqual([]);
   });
 });

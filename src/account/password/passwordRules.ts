@@ -1,5 +1,6 @@
 // The password requirement rows, evaluated on the phone while the new password is typed. They
-// guide; the back end decides what it accepts.
+// guide; the back end decides what it accepts, by the same tests (`brokenPasswordRules`, which the
+// mock back end imports from here).
 
 export type RuleIcon = 'bullet' | 'check' | 'x';
 
@@ -33,6 +34,20 @@ export function hasInvalidSymbols(text: string): boolean {
 
 const contains = (text: string, part: string) => text.toLowerCase().includes(part.toLowerCase());
 const mark = (met: boolean): RuleIcon => (met ? 'check' : 'x');
+
+/** Only the first blank of a name goes: "Mary Ann Lee" is compared as "MaryAnn Lee". */
+const withoutFirstBlank = (name: string | null | undefined) => (name ?? '').replace(' ', '');
+
+/** Row 4 of the update screen: with both names given, the password holds neither. */
+function keepsOutNames(password: string, firstName?: string | null, lastName?: string | null): boolean {
+  const first = withoutFirstBlank(firstName);
+  const last = withoutFirstBlank(lastName);
+  return !(first !== '' && last !== '' && (contains(password, first) || contains(password, last)));
+}
+
+/** Row 5: the password does not hold the user name. */
+const keepsOutUserName = (password: string, userName?: string | null) =>
+  !(userName && contains(password, userName));
 
 /** Rows 1 to 3, alike on both screens. */
 function commonRules(password: string): [RuleIcon, RuleIcon, RuleIcon] {
@@ -75,25 +90,18 @@ export interface UpdateRuleInputs {
   currentPassword: string;
 }
 
-/** Only the first blank of a name goes: "Mary Ann Lee" is compared as "MaryAnn Lee". */
-const withoutFirstBlank = (name: string | null | undefined) => (name ?? '').replace(' ', '');
-
 /** The update screen's six rows, and whether none of them is "x". */
 export function checkPassword(
   password: string,
   inputs: UpdateRuleInputs,
 ): { rows: RuleRow[]; meetsPasswordCriteria: boolean } {
   const [r1, r2, r3] = commonRules(password);
-  const first = withoutFirstBlank(inputs.firstName);
-  const last = withoutFirstBlank(inputs.lastName);
-  const nameInside = first !== '' && last !== '' && (contains(password, first) || contains(password, last));
-  const userId = inputs.myChartId ?? '';
   const icons: RuleIcon[] = [
     r1,
     r2,
     r3,
-    mark(!nameInside),
-    mark(!(userId !== '' && contains(password, userId))),
+    mark(keepsOutNames(password, inputs.firstName, inputs.lastName)),
+    mark(keepsOutUserName(password, inputs.myChartId)),
     mark(password.toLowerCase() !== inputs.currentPassword.toLowerCase()),
   ];
   const rows = bulletPoints.map((row, at) => ({ ...row, icon: icons[at]! }));
@@ -103,4 +111,24 @@ export function checkPassword(
 /** The reset screen's CONFIRM: both texts hold more than blanks and are equal as typed. */
 export function isResetConfirmEnabled(password: string, retyped: string): boolean {
   return password.trim() !== '' && retyped.trim() !== '' && password === retyped;
+}
+
+export interface PasswordOwner {
+  firstName?: string | null;
+  lastName?: string | null;
+  userName?: string | null;
+}
+
+/**
+ * The rules a new password is held to where it is set: rows 1 to 5 (row 6 compares with the
+ * typed current password, which only the phone has), the names read as the update screen reads
+ * them. The labels of the rows it breaks; none when it may be set.
+ */
+export function brokenPasswordRules(password: string, owner: PasswordOwner): string[] {
+  const met = [
+    ...commonRules(password).map((icon) => icon === 'check'),
+    keepsOutNames(password, owner.firstName, owner.lastName),
+    keepsOutUserName(password, owner.userName),
+  ];
+  return ruleLabels.filter((_label, at) => met[at] === false);
 }

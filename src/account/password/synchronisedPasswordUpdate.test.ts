@@ -10,12 +10,14 @@ import {
   inEnvironment,
   loggedEvents,
   ownPhone,
+  proveResetCode,
   signInOnSession,
   type DemoUserCopy,
   type SentRequest,
 } from '../../core/api/testing/contractSupport';
 import { mockControl } from '../../test/mockBackend';
-import { forgotPasswordCode } from '../../../mock/fixtures/demoData';
+import { setRequestTimeoutMs } from '../../platform/requestTimeout';
+import { quietSpellMs } from '../../platform/networkHealth';
 import {
   isSynchronisedUpdateSuccess,
   isSynchronisedUpdateUnknown,
@@ -51,7 +53,7 @@ describe.each(['prod', 'dev'] as const)('the synchronised update in %s', (env) =
   it('on a session that proved the reset code: update, sign-in, update, and the new password works', async () => {
     const user = await demoUserCopy('existing');
     await inEnvironment(env);
-    expect(await DeDevurazApi.verifyOTPCode(forgotPasswordCode, user.userName)).toBe(true);
+    expect(await proveResetCode(user)).toBe(true);
     const since = await requestCount();
 
     const result = await synchronisedPasswordUpdate(user.userName, newPassword);
@@ -100,7 +102,7 @@ describe('who may set a password', () => {
   it('a code proved for another user does not open this account', async () => {
     const [user, other] = [await demoUserCopy('existing'), await demoUserCopy('existing')];
     await inEnvironment('dev');
-    expect(await DeDevurazApi.verifyOTPCode(forgotPasswordCode, other.userName)).toBe(true);
+    expect(await proveResetCode(other)).toBe(true);
 
     const result = await synchronisedPasswordUpdate(user.userName, newPassword);
 
@@ -150,7 +152,7 @@ describe('the result when a step fails', () => {
     await inEnvironment('dev');
     await mockControl('switches', { [`idpStatus:${user.userName}`]: 503 });
     try {
-      expect(await DeDevurazApi.verifyOTPCode(forgotPasswordCode, user.userName)).toBe(true);
+      expect(await proveResetCode(user)).toBe(true);
       const since = await requestCount();
       const result = await synchronisedPasswordUpdate(user.userName, newPassword);
       expect(result.deDevurazUpdateResponse.status.success).toBe(true);
@@ -190,20 +192,27 @@ describe('the result when a step fails', () => {
     },
   );
 
-  it('every answer lost on the way: the back end holds the new password, and the verdict is "not known"', async () => {
+  it('the first answer lost on the way: the verdict is "not known", and the back end holds the change it made', async () => {
     const user = await demoUserCopy('existing');
     await inEnvironment('dev');
     await signInOnSession(user.userName, user.password);
+    setRequestTimeoutMs(300);
     await mockControl('switches', { [`endpointFault:${deviceId}`]: { updateDeDevurazPassword: 'lose' } });
+    const before = await requestCount();
     try {
       const result = await synchronisedPasswordUpdate(user.userName, newPassword);
       expect(isSynchronisedUpdateSuccess(result)).toBe(false);
       expect(isSynchronisedUpdateUnknown(result)).toBe(true);
+      // The lost answer took the line down for a spell: the sign-in behind it was not sent.
+      expect(kinds(await routineRequests(user, before))).toEqual(['update']);
     } finally {
       await mockControl('switches', { [`endpointFault:${deviceId}`]: null });
     }
+    await new Promise((resolve) => setTimeout(resolve, quietSpellMs()));
+    // The app account took the new password; the portal's waits for its own update.
     expect(await signsIn(user, newPassword)).toBe(true);
     expect(await signsIn(user, user.password)).toBe(false);
+    setRequestTimeoutMs(undefined);
   });
 
   it.each([

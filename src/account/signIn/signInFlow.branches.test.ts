@@ -9,6 +9,7 @@ import { EventService } from '../../core/events/EventService';
 import { redact } from '../../core/events/redact';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
+import { simulateAppState } from '../../platform/appState.web';
 import { queuePromptOutcomes, simulateBiometrics } from '../../platform/biometrics.web';
 import { peekSimulatedSecureStore } from '../../platform/secureStore.web';
 import { createSystemUnderTest, resetSimulatedPhone } from '../../shell/system/testing/systemUnderTest';
@@ -138,11 +139,7 @@ describe('the wait for the kit', () => {
     flow.setPassword('Avery#2024!');
     await flow.submitTyped();
     await vi.advanceTimersByTimeAsync(kitResponseTimeoutMs - 1);
-    expect(system()).toMatchObject({
-      isActivityIndicatorVisible: true,
-      alertIsVisible: false,
-      isSigningIn: true,
-    });
+    expect(system()).toMatchObject({ isActivityIndicatorVisible: true, alertIsVisible: false });
 
     await vi.advanceTimersByTimeAsync(1);
     expect(system()).toMatchObject({
@@ -263,12 +260,12 @@ describe('secrets of the road', () => {
   });
 });
 
-it('closing the page while the kit is awaited leaves the app out of its signing-in state', async () => {
+it('closing the page while the kit is awaited takes its overlay off', async () => {
   const { flow, system } = flowUnderTest();
   flow.setUsername('avery.jordan');
   flow.setPassword('Avery#2024!');
   await flow.submitTyped();
-  expect(system().isSigningIn).toBe(true);
+  expect(system().isActivityIndicatorVisible).toBe(true);
   flow.close();
   expect(system()).toMatchObject({ isSigningIn: false, isActivityIndicatorVisible: false });
 });
@@ -397,5 +394,106 @@ describe('the page closing before the credentials reach the kit', () => {
       isSigningIn: false,
       alertIsVisible: false,
     });
+  });
+});
+
+describe('nothing of an attempt outlives the page', () => {
+  const ok = { status: { success: true } };
+
+  type HeldStep = 'getAccountInfo' | 'getRopcSession' | 'setItemWithEncryption';
+
+  /** Stubs a back end that signs avery.jordan in, the answer of one step held until `held`. */
+  function backEndWithHeldStep(step: HeldStep, held: Promise<void>) {
+    const answer = <T>(name: HeldStep, value: T) => (name === step ? held.then(() => value) : value);
+    vi.spyOn(DeDevurazApi, 'getAccountInfo').mockImplementation(
+      async () =>
+        answer('getAccountInfo', {
+          ...ok,
+          myChart: { identifiers: [{ type: 'EPI', id: 'E1' }] },
+          deDevuraz: { hasAccount: true },
+        }) as never,
+    );
+    vi.spyOn(DeDevurazApi, 'demographics').mockResolvedValue({ ...ok, name: { first: 'Avery' } });
+    vi.spyOn(DeDevurazApi, 'signIn').mockResolvedValue({ isSuccess: true, token: { access_token: 'idp' } });
+    vi.spyOn(DeDevurazApi, 'getRopcSession').mockImplementation(
+      async () => answer('getRopcSession', { success: true, data: 'signed-in' }) as never,
+    );
+    vi.spyOn(DeDevurazApi, 'getCareRecipients').mockResolvedValue({ accessList: [] });
+    const store = Storage.setItemWithEncryption.bind(Storage);
+    vi.spyOn(Storage, 'setItemWithEncryption').mockImplementation(async (key, value) => {
+      await answer('setItemWithEncryption', undefined);
+      return store(key, value);
+    });
+  }
+
+  it('an attempt asked of a page already left starts nothing', async () => {
+    await switchBiometricsOn('avery.jordan');
+    const { flow, system } = flowUnderTest();
+    flow.close();
+    await flow.handleSubmit(true);
+    expect(simulateBiometrics().prompts).toEqual([]);
+    expect(system()).toMatchObject({ isActivityIndicatorVisible: false, isSigningIn: false });
+    expect(flow.getState().loginEnabled).toBe(true);
+  });
+
+  it.each([
+    ['getAccountInfo', 'x-tToken'],
+    ['getRopcSession', 'x-tToken'],
+    ['setItemWithEncryption', 'x-uToken'],
+  ] as const)(
+    'the page left while %s is awaited: token %s kept; no flag, stored password, navigation, alert or event',
+    async (step, tokenType) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      backEndWithHeldStep(step, held);
+      DeDevurazApi.validationToken = { type: 'x-tToken', value: 'anonymous', sessionCookie: 'SESSION=1' };
+      const { flow, system } = flowUnderTest();
+      vi.mocked(navigation.navigate).mockClear();
+      vi.mocked(navigation.reset).mockClear();
+      flow.setUsername('avery.jordan');
+      flow.setPassword('Avery#2024!');
+      await flow.submitTyped();
+      const outcome = flow.handleMyChartSDKLoginResponse({ isSuccess: true, errorCode: null });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      flow.close();
+      release();
+      await outcome;
+
+      expect(DeDevurazApi.validationToken?.type).toBe(tokenType);
+      expect(system()).toMatchObject({
+        isLoggedIn: false,
+        alertIsVisible: false,
+        isActivityIndicatorVisible: false,
+      });
+      expect(peekSimulatedSecureStore()[Storage.ENCRYPTED_PASSWORD]).toBeUndefined();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(EventService.logEventWithMessage).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the foreground checks still run while the kit is awaited: an outage found on return ends on "Maintenance"', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(DeDevurazApi, 'getInitSession').mockResolvedValue({});
+    const outage = { state: 'OUTAGE_NO_ACCESS', msgHeader: 'Down', msgBody: '<p>Down</p>' };
+    // The attempt's own check finds nothing; the check on the return to the foreground the outage.
+    vi.mocked(DeDevurazApi.getAppInfo)
+      .mockResolvedValueOnce(null)
+      .mockResolvedValue({ maintenanceMsg: outage } as never);
+    const { app, flow, system } = flowUnderTest();
+    flow.setUsername('avery.jordan');
+    flow.setPassword('Avery#2024!');
+    await flow.submitTyped();
+    expect(flow.isAwaitingKit()).toBe(true);
+    expect(system().isSigningIn).toBe(false);
+
+    simulateAppState('background');
+    await app.settle();
+    simulateAppState('active');
+    await app.settle();
+
+    expect(app.navigations.map((n) => n.route)).toEqual(['Maintenance']);
+    expect(app.navigations[0]!.params).toEqual({ param: outage });
   });
 });

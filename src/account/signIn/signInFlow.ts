@@ -89,13 +89,16 @@ const statusSucceeded = (record: { status?: { success?: boolean } } | null | und
 /** A step of the second half that could not go on; ends the attempt on the general failure. */
 class FlowStop extends Error {}
 
+/** The page was left while a step was awaited: the attempt stops where it is, without an ending. */
+class PageLeft extends Error {}
+
 export class SignInFlow {
   private state: AttemptState = initialState();
   private readonly listeners = new Set<() => void>();
   /** Set between handing the credentials to the kit and its outcome. */
   private awaitingKit = false;
-  /** Set from SIGN IN until the credentials reach the kit (prompt, maintenance check). */
-  private inFirstHalf = false;
+  /** Set from the start of an attempt until its ending: the overlay is the attempt's meanwhile. */
+  private attemptRunning = false;
   private kitTimer: ReturnType<typeof setTimeout> | undefined;
   private releasePassword: (() => void) | undefined;
   private closed = false;
@@ -135,17 +138,23 @@ export class SignInFlow {
   /** Whether an attempt waits for the kit's outcome. */
   isAwaitingKit = (): boolean => this.awaitingKit;
 
+  /** Whether the page is still open; every step of the page and its attempt asks after each wait. */
+  isOpen = (): boolean => !this.closed;
+
   /** The page has opened (again): outcomes may be handled. */
   open(): void {
     this.closed = false;
   }
 
-  /** The page has closed: later outcomes find no attempt, and the password is no longer held. */
+  /**
+   * The page has closed: nothing of a running attempt outlives it. Its overlay goes, and every
+   * later step (a prompt, the kit's outcome, an alert, a navigation, a stored secret) finds the
+   * page gone and stops without an ending.
+   */
   close(): void {
     this.closed = true;
-    // An attempt left before or while waiting for the kit must not keep the app in its signing-in
-    // state; one still in its first half hands nothing to the kit (see handleSubmit).
-    if (this.awaitingKit || this.inFirstHalf) {
+    if (this.attemptRunning) {
+      this.attemptRunning = false;
       this.system.setSigningIn(false);
       this.system.setActivityIndicator(false);
     }
@@ -167,10 +176,11 @@ export class SignInFlow {
   };
 
   handleSubmit = async (useBiometrics = false): Promise<void> => {
+    // A page already left (its opening steps were still running) starts nothing.
+    if (this.closed) return;
     this.patch({ loginEnabled: false, useBiometrics });
-    this.system.setSigningIn(true);
+    this.attemptRunning = true;
     this.system.setActivityIndicator(true);
-    this.inFirstHalf = true;
     try {
       const { username, password } = await this.getCredentials(useBiometrics);
       if (this.closed) return;
@@ -181,7 +191,6 @@ export class SignInFlow {
       if (await this.checkForMaintenanceMessage()) return;
       // The page was left meanwhile: no kit answer could be handled any more.
       if (this.closed) return;
-      this.inFirstHalf = false;
       this.awaitingKit = true;
       this.startKitWait();
       await MyChart.loginToMyChart(username, password);
@@ -189,13 +198,12 @@ export class SignInFlow {
       EventService.logLocal('LoginPage#handleSubmit failed: ', error);
       this.clearKitWait();
       await this.handleNavigation(false, generalFailureMessage, false);
-    } finally {
-      this.inFirstHalf = false;
     }
   };
 
   /** The attempt ends without alert or event: overlay off, buttons usable. */
   private endQuietly(): void {
+    this.attemptRunning = false;
     this.system.setActivityIndicator(false);
     this.system.setSigningIn(false);
     this.setLoginEnabled(true);
@@ -206,6 +214,8 @@ export class SignInFlow {
       return { username: this.state.username, password: this.state.password };
     }
     const stored = await BiometricsService.getBiometricUsername();
+    // No prompt over the page that follows.
+    if (this.closed) return { username: stored, password: '' };
     if (!stored) {
       this.system.setActivityIndicator(false);
       await this.createErrorMessageAndDontSignIn(true);
@@ -220,6 +230,7 @@ export class SignInFlow {
     }
     this.system.setActivityIndicator(false);
     if (answer === false) {
+      this.attemptRunning = false;
       this.setLoginEnabled(true);
     } else {
       await this.createErrorMessageAndDontSignIn(true);
@@ -234,6 +245,7 @@ export class SignInFlow {
     const message = appInfo?.maintenanceMsg;
     if (message?.state !== MaintenanceState.NO_ACCESS && message?.state !== MaintenanceState.PRELOGIN_ACCESS)
       return false;
+    this.attemptRunning = false;
     this.system.setActivityIndicator(false);
     this.system.setSigningIn(false);
     this.system.setAction(null);
@@ -280,36 +292,52 @@ export class SignInFlow {
       }
       await this.runBackEndHalf(records);
     } catch (error) {
+      if (error instanceof PageLeft) {
+        EventService.logLocal(
+          'LoginPage#handleMyChartSDKLoginResponse: the page was left, the attempt stops',
+        );
+        return;
+      }
       EventService.logLocal('LoginPage#handleMyChartSDKLoginResponse stopped: ', error);
       await this.handleNavigation(false, generalFailureMessage, true, records);
     }
   };
 
+  /** Waits for one step of the second half; a page left meanwhile stops the attempt there. */
+  private async step<T>(work: T | Promise<T>): Promise<T> {
+    const result = await work;
+    if (this.closed) throw new PageLeft();
+    return result;
+  }
+
   private async runBackEndHalf(records: EndRecords): Promise<void> {
     const { username, password } = this.state;
-    const deviceId = await DeDevuraz.getDeviceId();
+    const deviceId = await this.step(DeDevuraz.getDeviceId());
 
-    const accountInfo = await DeDevurazApi.getAccountInfo(username, password, 'MYCHARTLOGIN', deviceId);
+    const accountInfo = await this.step(
+      DeDevurazApi.getAccountInfo(username, password, 'MYCHARTLOGIN', deviceId),
+    );
     records.accountInfo = accountInfo;
     if (!statusSucceeded(accountInfo)) throw new FlowStop('account information');
     const epi = identifierOf(accountInfo, 'EPI');
     if (!epi || typeof accountInfo.deDevuraz?.hasAccount !== 'boolean')
       throw new FlowStop('account information without the portal identifiers or the app part');
 
-    const demographics = await DeDevurazApi.demographics(epi.id);
+    const demographics = await this.step(DeDevurazApi.demographics(epi.id));
     if (!statusSucceeded(demographics) || !demographics.name) throw new FlowStop('demographics');
 
     if (accountInfo.deDevuraz.hasAccount === false) {
-      const created = await this.createAccount(username, password, epi, demographics);
+      const created = await this.step(this.createAccount(username, password, epi, demographics));
       if (created?.createUserResponse?.success !== true) throw new FlowStop('account creation');
-      await this.logWelcomeEvent(accountInfo);
+      await this.step(this.logWelcomeEvent(accountInfo));
     }
 
-    const signIn = await this.recursiveSignInWithSync();
+    const signIn = await this.step(this.recursiveSignInWithSync());
     records.signIn = signIn;
     if (!signIn.signInResponse.isSuccess) throw new FlowStop('identity provider');
 
     const session = await this.createRopcSessionAndSetToken(username, password, signIn.signInResponse);
+    if (this.closed) throw new PageLeft();
     if (session.success !== true) throw new FlowStop('signed-in session');
 
     this.createPatientListWithMainPatient(username, accountInfo);
@@ -331,10 +359,10 @@ export class SignInFlow {
       isCurrent: () => !system().isSigningOut && system().getMainPatient() === main,
     });
 
-    await this.system.getNames();
-    await this.system.getProfilePhotos();
-    await Storage.setItemWithEncryption(Storage.ENCRYPTED_USERNAME, username);
-    await Storage.setItemWithEncryption(Storage.ENCRYPTED_PASSWORD, password);
+    await this.step(this.system.getNames());
+    await this.step(this.system.getProfilePhotos());
+    await this.step(Storage.setItemWithEncryption(Storage.ENCRYPTED_USERNAME, username));
+    await this.step(Storage.setItemWithEncryption(Storage.ENCRYPTED_PASSWORD, password));
     await this.handleNavigation(true, undefined, false, records);
   }
 
@@ -384,7 +412,9 @@ export class SignInFlow {
       throw new FlowStop('identity provider answer without a token');
     const accessToken = result.token.access_token;
     const session = await DeDevurazApi.getRopcSession(username, accessToken);
-    const token = DeDevurazApi.validationToken;
+    // A page left meanwhile (a sign-out from the foreground checks, say) gets no signed-in token
+    // behind the signed-out screen that replaced it.
+    const token = this.closed ? undefined : DeDevurazApi.validationToken;
     if (token) {
       token.ropcToken = accessToken;
       token.type = 'x-uToken';
@@ -406,6 +436,9 @@ export class SignInFlow {
     signOutOnPress = false,
     records: EndRecords = {},
   ): Promise<void> => {
+    // The page was left: no alert, event or navigation of its attempt reaches the next page.
+    if (this.closed) return;
+    this.attemptRunning = false;
     const system = this.system;
     system.setActivityIndicator(false);
     system.setSigningIn(false);
@@ -449,6 +482,7 @@ export class SignInFlow {
     records: EndRecords = {},
   ): Promise<void> => {
     const enabled = await BiometricsService.isBiometricsEnabled();
+    if (this.closed) return;
     const message = getStandardLoginErrorMessage(enabled, useBiometrics, this.state.biometricsName);
     if (enabled && useBiometrics) {
       this.setBiometricsEnabled(false);

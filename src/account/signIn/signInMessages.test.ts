@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settings } from '../../config/settings';
 import type { SignInResult } from '../../core/api/types/signIn';
 import {
   buildAccountRequest,
@@ -166,5 +167,20 @@ describe('the welcome log record', () => {
       lng: 0,
     });
     expect(JSON.parse(record.logMsg)).toEqual(buildWelcomeEventMessage(info));
+  });
+
+  it.each([
+    ['digits', '4711', 4711],
+    ['a text that is no number', 'placeholder-source', 'placeholder-source'],
+  ])('carries the source id of the setting, given as %s, as %j', async (_case, setting, sourceId) => {
+    const kept = settings.welcomeSourceId;
+    settings.welcomeSourceId = setting;
+    try {
+      const record = await buildWelcomeLogRecord({ status: { success: true } });
+      expect(record.sourceId).toStrictEqual(sourceId);
+      expect(record.ECID).toBe(settings.campaignId);
+    } finally {
+      settings.welcomeSourceId = kept;
+    }
   });
 });

@@ -119,6 +119,51 @@ describe('opening the sign-in page', () => {
   });
 
   it.each([
+    ['the clean-up of a session still in force', 'session' as const],
+    ['the biometric checks', 'biometrics' as const],
+    ['the read of a sensor name that is gone', 'sensorName' as const],
+  ])(
+    'the page left during %s: no handler, prompt, overlay, alert or signing-in state comes after',
+    async (_name, step) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await BiometricsService.setBiometricsEnabled(true);
+      await Storage.setBiometricsName('Face ID');
+      await Storage.setItemWithEncryption(BiometricsService.BIOMETRICS_USERNAME, 'avery.jordan');
+      await Storage.setItemWithBiometrics(BiometricsService.BIOMETRICS_PASSWORD, 'Avery#2024!');
+      simulateBiometrics({ sensor: step === 'sensorName' ? null : 'FaceID' });
+      const { system, flow, inputs, app } = pageUnderTest();
+      if (step === 'session') {
+        app.signIn();
+        system().setPatientList([{ patientIds: PatientIdList.fromIds([]), isMainPatient: true } as never]);
+        vi.mocked(DeDevurazApi.getInitSession).mockImplementation(() => held.then(() => ({})));
+      } else if (step === 'biometrics') {
+        const enabled = BiometricsService.isBiometricsEnabled.bind(BiometricsService);
+        vi.spyOn(BiometricsService, 'isBiometricsEnabled').mockImplementation(() => held.then(enabled));
+      } else {
+        const read = Storage.getBiometricsName.bind(Storage);
+        vi.spyOn(Storage, 'getBiometricsName').mockImplementation(() => held.then(read));
+      }
+      const registered = vi.fn();
+      flow.open();
+      const opening = openSignInPage(inputs, flow, registered);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      flow.close();
+      release();
+      await opening;
+
+      expect(registered).toHaveBeenCalledTimes(step === 'session' ? 0 : 1);
+      expect(simulateBiometrics().prompts).toEqual([]);
+      expect(system()).toMatchObject({
+        isActivityIndicatorVisible: false,
+        isSigningIn: false,
+        alertIsVisible: false,
+      });
+    },
+  );
+
+  it.each([
     ['Face ID', 'Face ID'],
     ['Touch ID', 'Touch ID'],
     [true, 'Fingerprint'],

@@ -61,7 +61,9 @@ export async function clearSignedInSession(system: () => SystemContextValue): Pr
 /**
  * The opening steps, each awaited: the signed-out state, the kit's outcome handler (registered by
  * `registerOutcomeHandler` before any attempt can start), then biometric sign-in started by itself
- * or, for a sensor that is gone, switched off with its alert.
+ * or, for a sensor that is gone, switched off with its alert. The page may be left while a step is
+ * awaited (CONTINUE AS GUEST at once, say); the steps after it then do not run, so no handler, prompt
+ * or alert of this page lands on the next one.
  */
 export async function openSignInPage(
   inputs: SignInPageInputs,
@@ -74,8 +76,10 @@ export async function openSignInPage(
   if (clearing) flow.setLoginEnabled(false);
   await clearSignedInSession(system);
   if (clearing) flow.setLoginEnabled(true);
+  if (!flow.isOpen()) return;
   system().setPreLoginMessages(null);
   await quietly('deleteItems', () => Storage.deleteItems(Storage.ENCRYPTED_PASSWORD));
+  if (!flow.isOpen()) return;
   system().setLoggedIn(false);
   system().setTimerEnabled(false);
   system().setMenuOpen(false);
@@ -94,6 +98,7 @@ export async function openSignInPage(
   } catch (error) {
     EventService.logLocal('LoginPage#biometrics check failed: ', error);
   }
+  if (!flow.isOpen()) return;
   const offered = Boolean(sensor) && switchedOn;
   flow.setBiometricsEnabled(offered);
 
@@ -107,7 +112,7 @@ export async function openSignInPage(
     storedName = await Storage.getBiometricsName();
   });
   await quietly('disableBiometrics', () => BiometricsService.disableBiometrics());
-  if (storedName) await flow.handleNavigation(false, sensorLostMessage(storedName));
+  if (storedName && flow.isOpen()) await flow.handleNavigation(false, sensorLostMessage(storedName));
 }
 
 /** The "Forgot Password" menu link's page, else the portal's own reset page. */

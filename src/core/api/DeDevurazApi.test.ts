@@ -109,13 +109,14 @@ describe('request headers', () => {
     expect(own.sort()).toEqual(['accept', 'traceparent', 'x-deviceid']);
   });
 
+  // The device record stands for every call with session headers (a log record waits for a session).
   it('sends neither token header nor "Cookie" while no token is held', async () => {
-    await DeDevurazApi.log(record('no session yet'));
-    const [log] = await sent();
-    expect(log.headers['x-deviceid']).toBe(deviceId);
-    expect(log.headers).not.toHaveProperty('x-ttoken');
-    expect(log.headers).not.toHaveProperty('x-utoken');
-    expect(log.headers).not.toHaveProperty('cookie');
+    await DeDevurazApi.deviceApi();
+    const [device] = await sent();
+    expect(device.headers['x-deviceid']).toBe(deviceId);
+    expect(device.headers).not.toHaveProperty('x-ttoken');
+    expect(device.headers).not.toHaveProperty('x-utoken');
+    expect(device.headers).not.toHaveProperty('cookie');
   });
 
   it.each([
@@ -124,10 +125,10 @@ describe('request headers', () => {
     ['a signed-in token without value', 'x-uToken', undefined, {}, ['x-ttoken', 'x-utoken']],
   ] as const)('names the token header after the type of %s', async (_, type, value, present, absent) => {
     apiSession.validationToken = { type, value, sessionCookie: 'DDVSESSION=abc123' };
-    await DeDevurazApi.log(record('headers'));
-    const [log] = await sent();
-    expect(log.headers).toMatchObject({ ...present, cookie: 'DDVSESSION=abc123', 'x-deviceid': deviceId });
-    for (const name of absent) expect(log.headers).not.toHaveProperty(name);
+    await DeDevurazApi.deviceApi();
+    const [device] = await sent();
+    expect(device.headers).toMatchObject({ ...present, cookie: 'DDVSESSION=abc123', 'x-deviceid': deviceId });
+    for (const name of absent) expect(device.headers).not.toHaveProperty(name);
   });
 
   it('builds forgot-password headers with an empty "x-tToken" when no token is held', async () => {
@@ -264,10 +265,12 @@ describe('30-minute renewal', () => {
   });
 
   it('renews nothing before the first activity, however long the app has run', async () => {
+    // A session held, with no activity stamped yet (one opened as the app loaded).
+    apiSession.validationToken = { type: 'x-tToken', value: 'held', sessionCookie: 'DDVSESSION=held' };
     vi.setSystemTime(Date.now() + minutes(600));
     expect(DeDevurazApi.isApiSessionExpired()).toBe(false);
-    await DeDevurazApi.log(record('first call'));
-    expect(await paths()).toEqual(['POST /prod/api/logging']);
+    await DeDevurazApi.deviceApi();
+    expect(await paths()).toEqual(['POST /prod/api/device']);
   });
 
   it('opens a new anonymous session before a signed-out call after 30 minutes, and sends its token', async () => {

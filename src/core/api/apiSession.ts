@@ -118,6 +118,17 @@ function trackOpening(run: Promise<InitSessionResult>): Promise<InitSessionResul
   return tracked;
 }
 
+const sessionListeners: (() => void)[] = [];
+
+/** Calls `listener` once, the next time an init-session puts a new token in. */
+export function whenSessionOpened(listener: () => void): void {
+  sessionListeners.push(listener);
+}
+
+function sessionOpened(): void {
+  for (const listener of sessionListeners.splice(0)) listener();
+}
+
 /** Opens a session when none is held (see above); never rejects. */
 export async function ensureSessionHeld(): Promise<void> {
   if (apiSession.validationToken) return;
@@ -195,6 +206,7 @@ async function openSession(): Promise<InitSessionResult> {
         const data = body.data;
         if (answer.status === 200 && data !== undefined && data !== null && data !== '') {
           apiSession.validationToken = { value: String(data), type: 'x-tToken', sessionCookie: session };
+          sessionOpened();
         }
         return { data: { ...body, session } };
       } catch (error) {

@@ -49,7 +49,13 @@ describe('a request on a poor connection', () => {
 
       expect(value).toEqual({ status: { success: false }, headlines: [] });
       expect(ms).toBeLessThan(timeoutMs + 1500);
-      expect((await loggedEvents(deviceId)).at(-1)?.eventType).toBe('headlinesApiFailed');
+      // The failure event goes at once, or, when the line went silent, once it answers again.
+      await faults(null);
+      await new Promise((resolve) => setTimeout(resolve, quietSpellMs()));
+      await DeDevurazApi.getInitSession();
+      await vi.waitFor(async () =>
+        expect((await loggedEvents(deviceId)).at(-1)?.eventType).toBe('headlinesApiFailed'),
+      );
     },
   );
 

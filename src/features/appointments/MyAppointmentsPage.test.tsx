@@ -10,13 +10,14 @@ import { portalPatient, resetSimulatedPhone } from '../../shell/system/testing/s
 
 const main = (): Patient => ({ ...portalPatient('Avery', 'W1', true), displayName: 'Avery' });
 const riley = (): Patient => ({ ...portalPatient('Riley', 'W2'), displayName: 'Riley' });
+const unnamed = (): Patient => portalPatient('Kai', 'W3');
 
 async function open(answer: Appointment[] | Promise<Appointment[]>, selected = 0, height = 844) {
   vi.spyOn(DeDevurazApi, 'appointments').mockImplementation(() => Promise.resolve(answer));
   return mountRouteScreen('AppointmentsPage', {
     height,
     setup: (system) => {
-      system.setPatientList([main(), riley()]);
+      system.setPatientList([main(), riley(), unnamed()]);
       system.setSelectedPatientIndex(selected);
     },
   });
@@ -35,6 +36,7 @@ describe('MyAppointmentsPage', () => {
   it.each([
     [0, 'My Appointments'],
     [1, "Riley's Appointments"],
+    [2, 'Appointments'],
   ])('with patient %i selected is titled %j', async (selected, title) => {
     await open([], selected);
     await screen.findByTestId('placeHolder');

@@ -37,13 +37,17 @@ import { sampleAppointment } from './sampleAppointment';
 
 export type MyAppointmentsPageProps = ContextInputs;
 
-/** "My Appointments" for the signed-in user, else the selected person's own. */
+/**
+ * "My Appointments" for the signed-in user, else the selected person's own; a person the portal
+ * has not named yet gets the plain "Appointments", as the home page's heading does.
+ */
 export function appointmentsPageTitle(
   system: Pick<SystemContextValue, 'getSelectedPatient' | 'getPatientList'>,
 ): string {
   const selected = system.getSelectedPatient();
   if (!selected || selected === system.getPatientList()[0]) return 'My Appointments';
-  return `${selected.displayName ?? ''}'s Appointments`;
+  const name = typeof selected.displayName === 'string' ? selected.displayName : '';
+  return name ? `${name}'s Appointments` : 'Appointments';
 }
 
 /** The browser blurs the sample; phones draw it under a plain veil (no blur library there). */

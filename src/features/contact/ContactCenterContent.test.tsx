@@ -40,6 +40,21 @@ describe('contact centre', () => {
     expect(simulatedAnalytics().events).toEqual([]);
   });
 
+  it.each([
+    ['myChartBillingCallButton', 'contactCenterDialNumber', '1-800-555-0100', 'tel:18005550100'],
+    ['appointmentSchedulingCallButton', 'schedulingDialNumber', '(803) 555 0102', 'tel:8035550102'],
+  ] as const)('%s dials digits only, whatever %s holds (%j)', async (id, setting, typed, dialled) => {
+    const kept = settings[setting];
+    settings[setting] = typed;
+    try {
+      await mountRouteScreen('ContactCenter');
+      await act(async () => void fireEvent.click(screen.getByTestId(id)));
+      await waitFor(() => expect(simulatedUrlOpener().attempts.map((a) => a.url)).toEqual([dialled]));
+    } finally {
+      settings[setting] = kept;
+    }
+  });
+
   it('logs the press also when the phone has no dialler', async () => {
     setInstalledSchemes(['https']);
     await mountRouteScreen('ContactCenter');

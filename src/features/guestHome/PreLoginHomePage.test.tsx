@@ -118,6 +118,41 @@ describe('PreLoginHomePage opening', () => {
 });
 
 describe('PreLoginHomePage tiles', () => {
+  it('shows its rows in order, each tile with its caption, the sign-in card between them', () => {
+    open();
+    // The banner below draws tiles of its own: the page's rows come first.
+    const row = (id: string) => screen.getAllByTestId(id)[0]!;
+    const captions = (id: string) =>
+      [...row(id).querySelectorAll('[data-testid^="label-"]')].map((l) => l.textContent);
+    expect([captions('buttonRow'), captions('secondButtonRow'), captions('feedbackButtonRow')]).toEqual([
+      ['Find a Doctor', 'Symptom\nChecker', 'Billing'],
+      ['Find a\nLocation', 'CH Maps\n(Delmarsh)'],
+      ['Give\nFeedback', 'Join Community\nVoice'],
+    ]);
+    const card = screen.getByTestId('signInCard');
+    expect(card.textContent).toBe(
+      'Get access to your medical record' +
+        'Log into MyChart to get access to your lab results, prescriptions, messages and so much more.' +
+        'SIGN IN TO DEDEVURAZ',
+    );
+    const order = [
+      'buttonRow',
+      'secondButtonRow',
+      'signInCard',
+      'healthyTitle',
+      'feedback',
+      'feedbackButtonRow',
+      'legalButton',
+    ].map(row);
+    for (let i = 1; i < order.length; i++)
+      expect(
+        order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+    expect(
+      ['healthyTitle', 'feedback', 'legalButton'].map((id) => screen.getByTestId(id).textContent),
+    ).toEqual(['HEALTHY HEADLINES', 'GIVE FEEDBACK', 'Legal Information']);
+  });
+
   it.each([
     ['Find a Doctor', 'Pre-Login: Physician Finder tile clicked', 'FindADoctor_PreLogin'],
     ['Symptom\nChecker', 'Pre-Login: SymptomChecker tile clickd', 'Banner_symptomChecker'],
@@ -226,10 +261,16 @@ describe('PreLoginHomePage tiles', () => {
     expect(logged).toHaveBeenCalledWith('DeDevuraz_Pre_Legal_Information');
   });
 
-  it('the feedback address escapes as a whole address does: blanks and non-ASCII, not "&" or "/"', () => {
-    expect(feedbackAddress('A&B/C Ü', '17.0 (b)')).toBe(
-      `${settings.feedbackSurveyUrl}?dv=A&B/C%20%C3%9C&ver=17.0 (b)`,
-    );
+  it.each([
+    ['Pixel 8 Pro', '14.1', 'dv=Pixel%208%20Pro&ver=14.1'],
+    ['A&B/C Ü', '17.0 (b)', 'dv=A%26B%2FC%20%C3%9C&ver=17.0%20(b)'],
+    ['Galaxy', '14.1 beta&x=1', 'dv=Galaxy&ver=14.1%20beta%26x%3D1'],
+  ])('the feedback address encodes every query value: %j, %j', (model, version, query) => {
+    const address = feedbackAddress(model, version);
+    expect(address).toBe(`${settings.feedbackSurveyUrl}?${query}`);
+    const read = new URL(address).searchParams;
+    expect([...read.keys()]).toEqual(['dv', 'ver']);
+    expect([read.get('dv'), read.get('ver')]).toEqual([model, version]);
   });
 });
 

@@ -96,11 +96,11 @@ export async function signIn(p: GuestHomeInputs): Promise<void> {
 }
 
 /**
- * The give-feedback survey with the phone's model (escaped as a whole address is) and its OS
- * version as the system gives it.
+ * The give-feedback survey with the phone's model and its OS version, each encoded as a query
+ * value, so that a blank or an "&" in either cannot break the address.
  */
 export function feedbackAddress(model: string, systemVersion: string): string {
-  return `${settings.feedbackSurveyUrl}?dv=${encodeURI(model)}&ver=${systemVersion}`;
+  return `${settings.feedbackSurveyUrl}?dv=${encodeURIComponent(model)}&ver=${encodeURIComponent(systemVersion)}`;
 }
 
 export function openGiveFeedBack(p: GuestHomeInputs): void {

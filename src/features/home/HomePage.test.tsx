@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import { noAuthorizedFeatures, type Patient } from '../../core/contracts/Patient';
+import type { MenuLink } from '../../core/contracts/MenuLinks';
 import { EventService } from '../../core/events/EventService';
+import { appExits } from '../../platform/appExit.web';
 import { pressBackKey, resetBackKeyHandlers } from '../../platform/backHandler.web';
 import { simulateBiometrics } from '../../platform/biometrics.web';
 import { setSimulatedPlatform } from '../../platform/platformOs.web';
@@ -70,7 +72,10 @@ describe('HomePage', () => {
   ])('names a selected care recipient %s', async (_case, name, title, heading) => {
     await open([main(), recipient(name)], 1);
     expect(screen.getByTestId('secondaryHeaderText').textContent).toBe(title);
-    expect(screen.getByTestId('appointmentsLabel').textContent).toBe(heading);
+    const label = screen.getByTestId('appointmentsLabel');
+    expect(label.textContent).toBe(heading);
+    // The screen reader reads what is shown, not the main patient's heading.
+    expect(label.getAttribute('aria-label') ?? label.textContent).toBe(heading);
   });
 
   it('dims a recipient\'s tiles until its features load, answers "No Access", then lights the allowed ones', async () => {
@@ -107,19 +112,105 @@ describe('HomePage', () => {
     expect(shown).toEqual(tiles);
   });
 
-  it('answers the back key with the exit alert instead of leaving', async () => {
+  it('answers the back key with the exit alert instead of leaving; only YES exits the app', async () => {
     const { navigate, system } = await open([main()]);
     await waitFor(() => expect(system().isLoggedIn).toBe(true));
     await act(async () => void pressBackKey());
     expect(system().modalTitle).toBe('Exit');
-    expect(system().modalOptions?.map((o) => o.text)).toEqual(['CANCEL', 'YES']);
+    expect(system().modalDescription).toBe('Do you want to exit from the app?');
+    expect(system().buttonLayout).toBe('vertical');
+    const [cancel, yes] = system().modalOptions!;
+    expect([cancel!.text, yes!.text]).toEqual(['CANCEL', 'YES']);
+    const before = appExits.length;
+    cancel!.onPress();
+    expect(appExits.length).toBe(before);
+    yes!.onPress();
+    expect(appExits.length).toBe(before + 1);
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('builds the feedback address from the model, encoded as a whole address, and the OS version as given', () => {
-    simulateDevice({ model: 'Pixel 8 Pro & Co/X', systemVersion: '14.1 beta' });
-    expect(feedbackAddress()).toBe(
-      `${settings.feedbackSurveyUrl}?dv=Pixel%208%20Pro%20&%20Co/X&ver=14.1 beta`,
+  it('builds the feedback address from the model and the OS version, each encoded as a query value', () => {
+    simulateDevice({ model: 'Pixel 8 Pro & Co/X', systemVersion: '14.1 beta&x=1' });
+    const address = feedbackAddress();
+    expect(address).toBe(
+      `${settings.feedbackSurveyUrl}?dv=Pixel%208%20Pro%20%26%20Co%2FX&ver=14.1%20beta%26x%3D1`,
     );
+    const read = new URL(address).searchParams;
+    expect([...read.entries()]).toEqual([
+      ['dv', 'Pixel 8 Pro & Co/X'],
+      ['ver', '14.1 beta&x=1'],
+    ]);
+  });
+});
+
+describe('HomePage presses', () => {
+  const link = (title: string): MenuLink => ({
+    title,
+    section: 'Miscellaneous',
+    actionType: 'WEB_VIEW',
+    actionValue: `https://site.example.org/${title.replace(/\s/g, '-')}`,
+    icon: 'NewsIcon',
+  });
+  const links = ['Find a Doctor', 'Find a Location', 'Community Voice'].map(link);
+
+  /** The home with the server's links; every event, navigation and link performed, in order. */
+  async function openRecording() {
+    const steps: string[] = [];
+    const handleMenuLink = vi.fn(async (shown?: MenuLink | null, event?: string) => {
+      steps.push(`link ${shown?.title} ${event}`);
+    });
+    const mounted = await mountRouteScreen('Welcome', {
+      handleMenuLink,
+      setup: (system) => {
+        system.setMenuLinks({ Miscellaneous: links });
+        system.setPatientList([main()]);
+      },
+    });
+    await waitFor(() => expect(screen.queryByTestId('activityIndicatorCard')).toBeNull());
+    vi.mocked(EventService.freshpaintLog).mockImplementation(
+      async (name) => void steps.push(`analytics ${name}`),
+    );
+    vi.mocked(EventService.logEvent).mockImplementation(async (name) => void steps.push(`log ${name}`));
+    mounted.navigate.mockImplementation((route: string, params?: unknown) =>
+      steps.push(`navigate ${route}${params === undefined ? '' : ' ' + JSON.stringify(params)}`),
+    );
+    return { steps };
+  }
+
+  it.each([
+    [
+      'the circular find-a-doctor button',
+      () => screen.getByTestId('newProviderButton'),
+      ['analytics Landing: Physician Finder tile clicked', 'link Find a Doctor HomePage_findNewDoctor'],
+    ],
+    [
+      'Find a Location',
+      () => tile('Find a\nLocation'),
+      ['analytics Landing Page: LocationFinder tile clickd', 'link Find a Location postLogin_FindALocation'],
+    ],
+    [
+      'Enroll in Text Messaging',
+      () => tile('Enroll in Text\nMessaging'),
+      ['navigate HelloWorld', 'log postLogin_HelloWorld_Enroll'],
+    ],
+    [
+      'Join Community Voice',
+      () => tile('Join Community\nVoice'),
+      ['link Community Voice DeDevuraz_Post_Community_Voice'],
+    ],
+    [
+      'Billing',
+      () => tile('Billing'),
+      ['analytics Landing: Billing tile clicked', 'navigate BillingOptions {"origin":"Welcome"}'],
+    ],
+    [
+      'Legal Information',
+      () => screen.getByTestId('legalButton'),
+      ['navigate LegalInformation', 'log DeDevuraz_Post_Legal_Information'],
+    ],
+  ])('%s', async (_name, control, expected) => {
+    const { steps } = await openRecording();
+    await act(async () => void fireEvent.click(control()));
+    await waitFor(() => expect(steps).toEqual(expected));
   });
 });

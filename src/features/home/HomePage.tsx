@@ -295,12 +295,7 @@ export function HomePage(props: HomePageProps) {
   return (
     <NavTemplate pageTitle={greeting(props)} pageName={PageName.HOME_PAGE} navigation={props.navigation}>
       <ScrollView testID="homeScroll" contentContainerStyle={styles.scroll}>
-        <Text
-          testID="appointmentsLabel"
-          accessibilityLabel="MY APPOINTMENT"
-          style={styles.heading}
-          maxFontSizeMultiplier={1}
-        >
+        <Text testID="appointmentsLabel" style={styles.heading} maxFontSizeMultiplier={1}>
           {appointmentHeading(props)}
         </Text>
         <View style={styles.block}>{getUpcomingAppointmentOrPlaceholderCard()}</View>

@@ -31,7 +31,9 @@ export function tileAllowed(system: PatientReads, feature: keyof AuthorizedFeatu
   return patient.authorizedFeatures?.[feature] === true;
 }
 
-/** The survey page with the phone's model (encoded as a whole address would be) and OS version. */
+/** The survey page with the phone's model and OS version, each encoded as a query value. */
 export function feedbackAddress(): string {
-  return `${settings.feedbackSurveyUrl}?dv=${encodeURI(deviceFacts.getModel())}&ver=${DeDevuraz.getSystemVersion()}`;
+  const model = encodeURIComponent(deviceFacts.getModel());
+  const version = encodeURIComponent(DeDevuraz.getSystemVersion());
+  return `${settings.feedbackSurveyUrl}?dv=${model}&ver=${version}`;
 }

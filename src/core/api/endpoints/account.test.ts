@@ -4,7 +4,6 @@ import { settings } from '../../../config/settings';
 import { DeDevurazApi } from '../DeDevurazApi';
 import { apiSession } from '../apiSession';
 import type { AccountRequest } from '../types/account';
-import { forgotPasswordCode } from '../../../../mock/fixtures/demoData';
 import {
   clear,
   demoUserCopy,
@@ -13,6 +12,7 @@ import {
   lastSent,
   loggedEvents,
   ownPhone,
+  proveResetCode,
   sentBy,
   withBackendOf,
   type DemoUserCopy,
@@ -91,7 +91,7 @@ describe.each(['prod', 'dev'] as const)('account calls in %s', (env) => {
     const user = await demoUserCopy('existing');
     await inEnvironment(env);
     // The back end takes a new password from a session that proved the reset code.
-    expect(await DeDevurazApi.verifyOTPCode(forgotPasswordCode, user.userName)).toBe(true);
+    expect(await proveResetCode(user)).toBe(true);
 
     const first = await DeDevurazApi.updateDeDevurazPassword(
       user.userName,

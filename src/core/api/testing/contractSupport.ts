@@ -86,6 +86,18 @@ export function demoUserCopy(
 
 export const epiOf = (user: DemoUserCopy) => user.portalIds.find((id) => id.type === 'EPI')!.id;
 
+/** The e-mailed reset code of the demo back end. */
+export const resetCode = '246810';
+
+/**
+ * The forgot-password road's two checks on this phone's session, as the app makes them: the user
+ * name and e-mail, then the e-mailed code. True when the code verified.
+ */
+export async function proveResetCode(user: DemoUserCopy): Promise<boolean> {
+  await DeDevurazApi.verifyUser(user.userName, user.demographics.email);
+  return (await DeDevurazApi.verifyOTPCode(resetCode, user.userName)) === true;
+}
+
 /** The clear text of an enciphered header. */
 export const clear = (text: string | undefined) => DeDevurazApi.decrypt(text ?? '');
 

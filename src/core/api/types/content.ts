@@ -15,8 +15,8 @@ export interface VerifyUserResult {
   success?: boolean;
   firstName?: string;
   lastName?: string;
-  /** Present when the reset is locked for the user. */
-  lockOutTimeStamp?: string;
+  /** Present when the reset is locked for the user; a text or a number, as the back end writes it. */
+  lockOutTimeStamp?: string | number;
 }
 
 /** The key vault's answer: the value stored under the requested name. */

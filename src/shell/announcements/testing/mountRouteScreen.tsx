@@ -5,6 +5,7 @@
 import { act } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 import { vi } from 'vitest';
+import type { NavigationContextValue } from '../../../core/contracts/NavigationContext';
 import type { SystemContextValue } from '../../../core/contracts/SystemContext';
 import type { RouterNavigation } from '../../router/RouterNavigation';
 import type { ScreenName } from '../../routes/AppRoutes';
@@ -15,11 +16,13 @@ export interface MountOptions {
   width?: number;
   height?: number;
   setup?: (system: SystemContextValue) => void;
+  /** The navigation record's menu-link handler; a stub when not given. */
+  handleMenuLink?: NavigationContextValue['handleMenuLink'];
 }
 
 export async function mountRouteScreen(
   route: ScreenName,
-  { width = 390, height = 844, setup }: MountOptions = {},
+  { width = 390, height = 844, setup, handleMenuLink }: MountOptions = {},
 ) {
   await appRouteLoads[route]();
   vi.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
@@ -36,7 +39,7 @@ export async function mountRouteScreen(
   const { view, system, rerender } = renderInSystem(null, {
     metrics: { frame: { x: 0, y: 0, width, height }, insets: { top: 20, left: 0, right: 0, bottom: 0 } },
     navigationState: () => ({ index: 0, routes: [{ key: `${route}-1`, routeName: route }] }),
-    navigation: spyNavigation(navigate),
+    navigation: spyNavigation(navigate, handleMenuLink),
   });
   act(() => setup?.(system()));
   rerender(<Screen navigation={routerNavigation} />);
