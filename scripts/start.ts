@@ -29,7 +29,7 @@ async function start(): Promise<void> {
   console.log('Building the browser app...');
   await buildWeb('dist');
   const mock = await listening(
-    startMockServer({ settings, port: mockPort }),
+    startMockServer({ settings, port: mockPort, firstStartNews: true }),
     mockPort,
     'the mock back end',
     'MOCK_PORT',
