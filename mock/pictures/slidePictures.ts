@@ -98,26 +98,26 @@ export function visitorsWelcome(scale: number): Canvas {
       200,
     ),
   );
-  bokeh(c, hex('#8a4aa0'), 14, 3, 40, 520);
+  bokeh(c, hex('#8a4aa0'), 14, 3, 40, 440);
 
-  // The hospital: a long low building across the lower third, its windows warm.
-  const base = 800;
-  c.fill(rect(0, 560, w, base - 560), hex('#24163a'));
-  c.fill(rect(0, 556, w, 6), hex('#3a2656'));
+  // The hospital: a long low building across the lower half, its windows warm.
+  const base = 720;
+  c.fill(rect(0, 480, w, base - 480), hex('#24163a'));
+  c.fill(rect(0, 476, w, 6), hex('#3a2656'));
   for (let r = 0; r < 5; r++)
     for (let k = 0; k < 11; k++) {
       const lit = (r * 11 + k) % 4 !== 1;
-      c.fill(roundRect(14 + k * 38, 578 + r * 36, 22, 20, 2), lit ? hex('#6a4a3a') : hex('#2c1d44'));
+      c.fill(roundRect(14 + k * 38, 498 + r * 36, 22, 20, 2), lit ? hex('#6a4a3a') : hex('#2c1d44'));
     }
   c.fill(
-    roundRect(160, 690, 110, base - 690, 8),
-    linear(0, 690, 0, base, [
+    roundRect(160, 610, 110, base - 610, 8),
+    linear(0, 610, 0, base, [
       [0, hex('#7a5236')],
       [1, hex('#4a3050')],
     ]),
   );
-  c.fill(roundRect(196, 664, 38, 20, 4), hex('#7a1f5a'));
-  c.fill(union(rect(212, 667, 6, 14), rect(208, 671, 14, 6)), hex('#7a5070'));
+  c.fill(roundRect(196, 584, 38, 20, 4), hex('#7a1f5a'));
+  c.fill(union(rect(212, 587, 6, 14), rect(208, 591, 14, 6)), hex('#7a5070'));
   c.fill(
     rect(0, base, w, h - base),
     linear(0, base, 0, h, [
@@ -128,13 +128,13 @@ export function visitorsWelcome(scale: number): Canvas {
   c.fill(polygon([170, base], [260, base], [330, h], [100, h]), hex('#33224a'));
 
   // Two visitors on the path, one a child holding the other's hand.
-  c.fill(person(190, 880, 120), hex('#140a20'));
-  c.fill(person(240, 880, 78), hex('#140a20'));
+  c.fill(person(190, 790, 120), hex('#140a20'));
+  c.fill(person(240, 790, 78), hex('#140a20'));
   c.fill(
     stroke(
       [
-        { x: 208, y: 836 },
-        { x: 226, y: 842 },
+        { x: 208, y: 746 },
+        { x: 226, y: 752 },
       ],
       7,
     ),
