@@ -88,6 +88,43 @@ describe('announcements, first-use welcome and what\u2019s new in the built app'
     expect(app.errors).toEqual([]);
   });
 
+  it('every slide draws its whole picture under the texts (kept as screenshots at 390 by 844)', async () => {
+    await steer({ appInfoAnnouncements: 'both', appInfoWhatsNew: true });
+    app = await openApp('', { skipSplashWait: true });
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The picture is in once its element holds the whole drawing, three times the tallest window.
+    const pictureShown = async (route: string, index: number) => {
+      await page.waitForFunction((i) => {
+        const picture = document.querySelector<HTMLImageElement>(`[data-testid="imgBackground-${i}"] img`);
+        return (
+          !!picture && picture.complete && picture.naturalWidth === 1290 && picture.naturalHeight === 2796
+        );
+      }, index);
+      await page.screenshot({ path: `.e2e-artifacts/screens/${route}-${index}-390x844.png` });
+    };
+
+    await reach(page, 'PriorityAnnouncement');
+    await pictureShown('PriorityAnnouncement', 0);
+    await press(page, 'actionButton-0');
+    await reach(page, 'FirstTimeWelcome');
+    await page.getByLabel('getstatrted').click();
+    await reach(page, 'NonPriorityAnnouncement');
+    expect(await page.getByText('Learn more').isVisible()).toBe(true);
+    await pictureShown('NonPriorityAnnouncement', 0);
+    await press(page, 'actionButton-0');
+    await reach(page, 'WhatsNew');
+    await pictureShown('WhatsNew', 0);
+    await press(page, 'actionButton-0');
+    await page.locator('[data-testid="pageDot-1"][aria-selected="true"]').waitFor();
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="swiper"]');
+      return !!pager && Math.abs(pager.scrollLeft - pager.clientWidth) < 2;
+    });
+    await pictureShown('WhatsNew', 1);
+    expect(app.errors).toEqual([]);
+  });
+
   it('an action link of the priority announcement opens the sign-in page', async () => {
     await steer({ appInfoAnnouncements: 'priority', appInfoWhatsNew: false });
     app = await openApp('', { skipSplashWait: true });

@@ -158,7 +158,7 @@ describe('billing in the built app', () => {
     await page.getByTestId('FindLocationButton').click();
     await expect.poll(async () => (await openedAddresses(page)).length).toBe(2);
     const directions = decodeURIComponent((await openedAddresses(page))[1]);
-    expect(directions).toContain('1 Placeholder Way, Nowhere, ST 00000');
+    expect(directions).toContain('1200 Tidewater Parkway, Delmarsh, SC 29588');
     expect(directions).not.toContain('Delmarsh Business Center');
 
     // A press on the card beside its drawing does nothing.
@@ -167,7 +167,7 @@ describe('billing in the built app', () => {
     await page.getByTestId('CopyIconButton').click();
     await expect
       .poll(() => clipboard(page))
-      .toEqual(['Delmarsh Regional Medical Center PO Box 0000 Nowhere, ST 00000']);
+      .toEqual(['Delmarsh Regional Medical Center PO Box 2190 Delmarsh, SC 29588']);
     expect(await page.getByTestId('DeDevurazModal').count()).toBe(0);
     expect(await page.getByTestId('DeDevurazAlert').count()).toBe(0);
 

@@ -80,7 +80,7 @@ describe('text-message enrolment in the built app', () => {
       await page.getByTestId('button-Enroll in Text\nMessaging').click();
       await reach(page, 'HelloWorld');
       await page.getByTestId('receiveTextButton').getByText('Receive Text Messages').click();
-      await expect.poll(() => openedAddresses(page)).toEqual([`sms:00000${separator}body=START`]);
+      await expect.poll(() => openedAddresses(page)).toEqual([`sms:26358${separator}body=START`]);
     },
   );
 
@@ -196,12 +196,10 @@ describe('the errand pages with the server menu links', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("transportation opens the server's Uber Web and My Community in the sheet under their titles", async () => {
+  it("transportation, reached by the server's own menu link, opens its Uber Web and My Community in the sheet", async () => {
     app = await openAtGuestHome();
     const { page } = app;
-    await page.evaluate(() =>
-      window.__dedevuraz!.navigate('TransportationAssistance', { prevRoute: 'PreLoginWelcome' }),
-    );
+    await pickMenuEntry(page, 'Transportation Assistance');
     await reach(page, 'TransportationAssistance');
     const since = Date.now();
 

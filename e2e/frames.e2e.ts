@@ -53,6 +53,7 @@ describe('the page frames in the built app', () => {
       'Open Corlune Health MyChart',
       'Schedule an Appointment',
       'Find a Doctor',
+      'Transportation Assistance',
       'Pay My Bill',
       'Healthy Headlines',
       'Careers',

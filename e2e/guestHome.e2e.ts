@@ -124,7 +124,9 @@ describe('the guest home in the built app', () => {
   it('without the wayfinding app its store page opens', async () => {
     app = await openAtGuestHome();
     await tile(app.page, 'CH Maps\n(Delmarsh)').click();
-    await expect.poll(async () => (await opened(app!.page)).at(-1)).toMatch(/wayfinding-android$/);
+    await expect
+      .poll(async () => (await opened(app!.page)).at(-1))
+      .toMatch(/\/stores\/play-store\/ch-maps\/$/);
   });
 
   it('a failed headlines request shows the empty state, not a spinner', async () => {

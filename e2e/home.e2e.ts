@@ -232,7 +232,7 @@ describe('the signed-in home in the built app', () => {
     expect(await cards.count()).toBe(3);
 
     // The retired article answers 404: after "GOT IT" the reloaded list leaves it out.
-    await favouritesPage.getByText('Summer Safety Tips (retired article)').click();
+    await favouritesPage.getByText('Summer Safety Tips for Hot Days').click();
     await page.getByText('This article is no longer').waitFor();
     await pressAlertOption(page, 'GOT IT');
     await cardCount(2);

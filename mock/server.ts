@@ -19,6 +19,8 @@ export interface MockOptions {
   settings: Settings;
   port?: number;
   host?: string;
+  /** Each phone's first start on this server shows an announcement and what's new (npm start). */
+  firstStartNews?: boolean;
 }
 
 /** Base path of each environment row on this server, longest first: "/prod", ..., "" for `local`. */
@@ -36,6 +38,7 @@ export function environmentBasePaths(settings: Settings): { env: EnvironmentName
 
 export async function startMockServer(options: MockOptions): Promise<MockServer> {
   const state = new MockState();
+  state.firstStartNews = options.firstStartNews ?? false;
   const router = new Router();
   registerAll(router);
   const bases = environmentBasePaths(options.settings);

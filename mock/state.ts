@@ -61,6 +61,11 @@ export class MockState {
   switches: Record<string, unknown> = {};
   /** Free-form room for later endpoints (favourites, devices, accounts, ...). */
   data: Record<string, unknown> = {};
+  /**
+   * The demo's welcome: each phone's first app info of this server brings the flu announcement
+   * and the what's-new slides while their switches are unset (see the app-info route).
+   */
+  firstStartNews = false;
 
   /** Opens an anonymous session, noting the phone that asked for it. */
   openSession(env: EnvironmentName, deviceId?: string): MockSession {

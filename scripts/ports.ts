@@ -49,7 +49,26 @@ export function portFrom(variable: string, fallback: number, env: NodeJS.Process
 /** A failure that `npm start` reports as its one line, without a stack trace. */
 export class PortError extends Error {}
 
-/** The one line for a port that is taken, naming what wanted it and the variable that moves it. */
-export function takenPortLine(port: number, what: string, variable: string): string {
-  return `Port ${port} (${what}) is already in use: stop what listens there, or set ${variable} to another port, e.g. ${variable}=${port + 1} npm start.`;
+/**
+ * The first port above `port` that nothing listens on and that is none of `avoid` (the port the
+ * other server wants), within the next hundred; none when all of those are in use.
+ */
+export async function freePortAbove(
+  port: number,
+  avoid: readonly number[] = [],
+): Promise<number | undefined> {
+  for (let candidate = port + 1; candidate <= Math.min(65535, port + 100); candidate++) {
+    if (avoid.includes(candidate)) continue;
+    if (!(await portTaken(candidate))) return candidate;
+  }
+  return undefined;
+}
+
+/**
+ * The one line for a port that is taken, naming what wanted it and the variable that moves it,
+ * with a free port to try when one was found.
+ */
+export function takenPortLine(port: number, what: string, variable: string, suggestion?: number): string {
+  const example = suggestion === undefined ? '' : `, e.g. ${variable}=${suggestion} npm start`;
+  return `Port ${port} (${what}) is already in use: stop what listens there, or set ${variable} to another port${example}.`;
 }

@@ -5,16 +5,22 @@ import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { freePort } from './ports';
+import { freePort, portTaken } from './ports';
 
 const held: Server[] = [];
 
-async function holdPort(): Promise<number> {
-  const port = await freePort();
+/** Listens on the port (a free one when none is named); a port someone else holds is left to them. */
+async function holdPort(port?: number): Promise<number> {
+  const chosen = port ?? (await freePort());
   const server = createServer();
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  held.push(server);
-  return port;
+  await new Promise<void>((resolve) => {
+    server.once('error', () => resolve());
+    server.listen(chosen, '127.0.0.1', () => {
+      held.push(server);
+      resolve();
+    });
+  });
+  return chosen;
 }
 
 afterEach(async () => {
@@ -51,6 +57,21 @@ describe('npm start on a taken port', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(`Port ${taken} (${what})`);
     expect(lines[0]).toContain(`set ${variable} to another port`);
+  });
+
+  // The port after the taken one is taken too, and the one after that is the other server's.
+  it.each([
+    ['PORT', 'MOCK_PORT'],
+    ['MOCK_PORT', 'PORT'],
+  ])("suggests for %s a port that is free and not the other server's", async (variable, other) => {
+    const taken = await holdPort();
+    await holdPort(taken + 1);
+    const run = await start({ [variable]: String(taken), [other]: String(taken + 2) });
+    expect(run.code).toBe(1);
+    const suggested = Number(/e\.g\. [A-Z_]+=(\d+) npm start/.exec(run.err)?.[1]);
+    expect(run.err).toContain(`e.g. ${variable}=${suggested} npm start`);
+    expect(suggested).toBeGreaterThan(taken + 2);
+    expect(await portTaken(suggested)).toBe(false);
   });
 
   it('refuses a port variable that is no port number, in one line', async () => {

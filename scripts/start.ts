@@ -7,14 +7,14 @@ import { startMockServer } from '../mock/server';
 import { readSettingsFile } from '../src/config/settingsFile';
 import { startAppServer } from './appServer';
 import { buildWeb } from './build';
-import { PortError, portFrom, portTaken, takenPortLine, withMockPort } from './ports';
+import { PortError, freePortAbove, portFrom, portTaken, takenPortLine, withMockPort } from './ports';
 
 async function start(): Promise<void> {
   process.env.DEDEVURAZ_SETTINGS ??= 'settings.local.json';
   const appPort = portFrom('PORT', 8080);
   const mockPort = portFrom('MOCK_PORT', loadNodeSettings().localPort);
-  await refuseTaken(appPort, 'the app server', 'PORT');
-  await refuseTaken(mockPort, 'the mock back end', 'MOCK_PORT');
+  await refuseTaken(appPort, 'the app server', 'PORT', mockPort);
+  await refuseTaken(mockPort, 'the mock back end', 'MOCK_PORT', appPort);
 
   if (mockPort !== loadNodeSettings().localPort) {
     // The build inlines the settings, so a moved mock needs settings that name its port.
@@ -29,16 +29,18 @@ async function start(): Promise<void> {
   console.log('Building the browser app...');
   await buildWeb('dist');
   const mock = await listening(
-    startMockServer({ settings, port: mockPort }),
+    startMockServer({ settings, port: mockPort, firstStartNews: true }),
     mockPort,
     'the mock back end',
     'MOCK_PORT',
+    appPort,
   );
   const app = await listening(
     startAppServer({ distDir: 'dist', settings, port: appPort }),
     appPort,
     'the app server',
     'PORT',
+    mockPort,
   );
   console.log(`Mock back end: ${mock.url}`);
   console.log(`\nDeDevuraz is running. Open ${app.url}\n(Ctrl-C stops it.)`);
@@ -51,17 +53,28 @@ async function start(): Promise<void> {
   process.on('SIGTERM', () => void stop());
 }
 
-async function refuseTaken(port: number, what: string, variable: string): Promise<void> {
-  if (await portTaken(port)) throw new PortError(takenPortLine(port, what, variable));
+/** The one line for a taken port, suggesting a free one that the other server does not want. */
+async function takenPortError(port: number, what: string, variable: string, otherPort: number) {
+  return new PortError(takenPortLine(port, what, variable, await freePortAbove(port, [otherPort])));
+}
+
+async function refuseTaken(port: number, what: string, variable: string, otherPort: number): Promise<void> {
+  if (await portTaken(port)) throw await takenPortError(port, what, variable, otherPort);
 }
 
 /** The server once it listens; a port taken since the check above is the same one line. */
-async function listening<T>(server: Promise<T>, port: number, what: string, variable: string): Promise<T> {
+async function listening<T>(
+  server: Promise<T>,
+  port: number,
+  what: string,
+  variable: string,
+  otherPort: number,
+): Promise<T> {
   try {
     return await server;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE')
-      throw new PortError(takenPortLine(port, what, variable));
+      throw await takenPortError(port, what, variable, otherPort);
     throw error;
   }
 }

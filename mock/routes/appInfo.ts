@@ -31,6 +31,22 @@ function fill<T>(req: MockRequest, value: T): T {
 
 const absolute = (req: MockRequest, path: string) => (path.startsWith('/') ? originOf(req) + path : path);
 
+/**
+ * Whether this answer is a phone's first app info on a server that welcomes first starts with the
+ * flu announcement and the what's-new slides (`npm start`, `npm run mock`). Later answers, and
+ * every answer once either switch is set, follow the switches alone.
+ */
+function isFirstStartNews(req: MockRequest): boolean {
+  const deviceId = req.header('x-deviceId');
+  if (!req.state.firstStartNews || !deviceId) return false;
+  const seen = (req.state.data.firstStartDevices ??= new Set<string>()) as Set<string>;
+  if (seen.has(deviceId)) return false;
+  seen.add(deviceId);
+  return (
+    switchFor(req, 'appInfoAnnouncements') === undefined && switchFor(req, 'appInfoWhatsNew') === undefined
+  );
+}
+
 function appInfo(req: MockRequest): MockReply {
   const failed = steeredFailure(req, 'getAppInfo');
   if (failed) return failed;
@@ -49,7 +65,8 @@ function appInfo(req: MockRequest): MockReply {
   const versions = switchFor<'list' | 'empty' | 'missing'>(req, 'appInfoVersions') ?? 'list';
   const brokenPictures = switchFor<string>(req, 'appInfoSplashPictures') === 'broken';
 
-  const shown = steer.appInfoAnnouncements ?? 'none';
+  const firstStart = isFirstStartNews(req);
+  const shown = steer.appInfoAnnouncements ?? (firstStart ? 'nonPriority' : 'none');
   const maintenance = steer.appInfoMaintenance ?? 'none';
   const record: Record<string, unknown> = {
     ...(versions === 'missing'
@@ -60,9 +77,10 @@ function appInfo(req: MockRequest): MockReply {
         ...(shown === 'priority' || shown === 'both' ? announcements.priority : []),
         ...(shown === 'nonPriority' || shown === 'both' ? announcements.nonPriority : []),
       ].map((a) => ({ ...a, imageUrl: absolute(req, a.imageUrl) })),
-      whatsNew: steer.appInfoWhatsNew
-        ? whatsNew.map((w) => ({ ...w, imageUrl: absolute(req, w.imageUrl) }))
-        : [],
+      whatsNew:
+        (steer.appInfoWhatsNew ?? firstStart)
+          ? whatsNew.map((w) => ({ ...w, imageUrl: absolute(req, w.imageUrl) }))
+          : [],
     },
     maintenanceMsg: maintenance === 'none' ? null : maintenanceMessages[maintenance],
   };

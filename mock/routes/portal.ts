@@ -4,11 +4,11 @@
 // Switches: "failPortalSignIn" (every sign-in) or "failPortalSignIn:<user name>" answer 503;
 // "portalSignInNoAnswer" (or ":<user name>") has the kit never answer the sign-in. A demo user
 // with `portalSignIn` "cancel" has the kit report the user's cancel.
-import { crc32, deflateSync } from 'node:zlib';
 import type { Router } from '../router';
 import type { Settings } from '../../src/config/settings';
 import { findByUserName, type DemoAccount } from '../fixtures/accountStore';
 import { careRecipients, type DemoId } from '../fixtures/demoData';
+import { portrait } from '../pictures/photos';
 
 export interface PortalAccount {
   accountId: string;
@@ -20,29 +20,16 @@ export interface PortalAccount {
 
 const wprOf = (ids: DemoId[]) => ids.find((id) => id.type === 'WPRINTERNAL')?.id;
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+const photos = new Map<number, string>();
 
-/** A small square photo of one colour, as Base64 PNG. */
-export function solidPng(rgb: [number, number, number], size = 24): string {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]).toString('base64');
+/** The n-th demo portrait, as Base64 PNG (drawn once). */
+function photo(index: number): string {
+  let kept = photos.get(index);
+  if (!kept) {
+    kept = portrait(index).toPng().toString('base64');
+    photos.set(index, kept);
+  }
+  return kept;
 }
 
 /** The signed-in person first, then everyone they hold a grant for; the first two have photos. */
@@ -51,13 +38,13 @@ export function portalAccountsOf(user: DemoAccount): PortalAccount[] {
     accountId: wprOf(user.portalIds) ?? '',
     name: `${user.demographics.name.first} ${user.demographics.name.last}`,
     nickname: user.nickname,
-    photo: solidPng([0x51, 0x2d, 0x6d]),
+    photo: photo(0),
   };
   const cared = (careRecipients[user.fixtureEpi] ?? []).map((grant, index): PortalAccount => ({
     accountId: wprOf(grant.patientIds) ?? '',
     name: grant.patientName,
     nickname: grant.patientName,
-    ...(index === 0 ? { photo: solidPng([0xc8, 0x1e, 0x82]) } : {}),
+    ...(index === 0 ? { photo: photo(1) } : {}),
   }));
   return [own, ...cared];
 }
