@@ -1,7 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { webExtensions } from './vite.config.ts';
 
 export default defineConfig({
+  // The tests drive the browser build and reach into its browser-side modules (the request shape).
+  resolve: { extensions: webExtensions },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

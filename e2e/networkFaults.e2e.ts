@@ -5,14 +5,15 @@
 import { randomUUID } from 'node:crypto';
 import { describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mockControl, openApp, reach, type OpenedApp } from './harness';
+import { mockControl, mockUrl, openApp, reach, type OpenedApp } from './harness';
+import { toProxyRequest } from '../src/platform/http.web';
 import { appState, signInTyped, type DemoCopy } from './signInSupport';
 
 const timeoutMs = 1000;
 /** What a road may take beyond the time-out to show a state the patient can act on. */
 const settleMs = 2000;
 /** The road's own drawing and requests on a loaded machine, beside the fault. */
-const roadMs = 6000;
+const roadMs = 12000;
 
 type FaultKind = 'hang' | 'drop' | 503 | 'garbage';
 const kinds: FaultKind[] = ['hang', 'drop', 503, 'garbage'];
@@ -252,7 +253,9 @@ const roads: Road[] = [
       await alertBox(page).waitFor();
     },
     recover: async ({ page }) => {
-      await answerAlerts(page);
+      // Not "CALL CONTACT CENTER": the profile menu it leads to comes after the dialler.
+      await alertBox(page).getByText('CANCEL UPDATE', { exact: true }).click();
+      await reach(page, 'ProfileMenu');
       await overlayOff(page);
     },
     succeeded: ({ page }) => alertBox(page).getByText('GOT IT, THANKS!').waitFor(),
@@ -386,23 +389,61 @@ describe.concurrent('a change whose answer was lost', { timeout: 120000 }, () =>
     }
   });
 
-  it('a password change is told as not known, and the new password is the one that signs in', async ({
+  it('a password change whose first answer was lost is told as failed, and the current password still signs in', async ({
     expect,
   }) => {
     const c = await signedInLosing('updateDeDevurazPassword', expect);
     const update = roads.find((road) => road.name === 'password update')!;
     try {
       await update.travel(c);
-      const shown = await c.page.getByTestId('alertTitle').textContent();
-      expect(shown).toBe('We could not confirm your\npassword update');
-      await alertBox(c.page).getByText('SIGN IN TO CHECK', { exact: true }).click();
-      await reach(c.page, 'Login');
+      // The portal update was never sent: the patient's password is the one it was.
+      expect(await c.page.getByTestId('alertDescription').textContent()).toBe(
+        'We are not able to update your\npassword right now.',
+      );
+      await alertBox(c.page).getByText('CANCEL UPDATE', { exact: true }).click();
+      await reach(c.page, 'ProfileMenu');
       await c.clear();
-      await signInTyped(c.page, c.user.userName, newPassword);
+      await c.page.evaluate(() => window.__dedevuraz!.signOut('Login'));
+      await reach(c.page, 'Login');
+      await signInTyped(c.page, c.user.userName, c.user.password);
       await reach(c.page, 'Welcome');
       expect(c.app.errors).toEqual([]);
     } finally {
       await c.app.close();
+    }
+  });
+});
+
+describe('the browser build', () => {
+  it('sends two identical reads at once, neither waiting behind the other', async ({ expect }) => {
+    const deviceId = randomUUID().toUpperCase();
+    const app = await openApp(`?testHooks=1`, { skipSplashWait: true, deviceId });
+    try {
+      await reach(app.page, 'FirstTimeWelcome');
+      await mockControl('switches', { [`endpointFault:${deviceId}`]: { headlines: 'hang' } });
+      const { url, init } = toProxyRequest({
+        method: 'GET',
+        url: `${mockUrl()}/prod/api/healthyHeadlines`,
+        headers: { 'x-deviceId': deviceId },
+      });
+      const reads = app.page.evaluate(
+        ({ address, options }) =>
+          Promise.all([fetch(address, options), fetch(address, options)]).then(() => 2),
+        { address: url, options: init },
+      );
+      // Both reach the back end while it still holds the first.
+      await expect
+        .poll(async () => {
+          const seen = await mockControl<{ url: string; headers: Record<string, string> }[]>('requests');
+          return seen.filter(
+            (r) => r.url.endsWith('/api/healthyHeadlines') && r.headers['x-deviceid'] === deviceId,
+          ).length;
+        })
+        .toBe(2);
+      await mockControl('switches', { [`endpointFault:${deviceId}`]: null });
+      expect(await reads).toBe(2);
+    } finally {
+      await app.close();
     }
   });
 });

@@ -399,7 +399,7 @@ describe('passwords in the built app', { timeout: 60000 }, () => {
 
     // The sign-in works but the portal update fails (both updates are refused; the "new" password
     // is the one in force, so the sign-in still works).
-    await mockControl('switches', { endpointStatus: { updateDeDevurazPassword: 500 } });
+    await mockControl('switches', { endpointStatus: { updateDeDevurazPassword: 409 } });
     expect(await run(newPassword)).toEqual({
       title: 'Oops, something went\nwrong!',
       steps: ['update', 'signIn', 'update'],

@@ -19,8 +19,17 @@ export function toProxyRequest(request: HttpRequest): { url: string; init: Reque
   }
   return {
     url: `${proxyPath}?to=${encodeURIComponent(request.url)}`,
-    // A redirect would carry the session's headers and body on to wherever it points.
-    init: { method: request.method, headers, body: request.body, credentials: 'omit', redirect: 'error' },
+    // A redirect would carry the session's headers and body on to wherever it points. The back
+    // end's answers are never cached, and a cached read would make an identical one wait behind a
+    // request still in flight (the browser's cache lock).
+    init: {
+      method: request.method,
+      headers,
+      body: request.body,
+      credentials: 'omit',
+      redirect: 'error',
+      cache: 'no-store',
+    },
   };
 }
 

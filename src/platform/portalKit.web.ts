@@ -101,6 +101,7 @@ const screenTitles: Record<string, string> = {
 const trackMyHealthAddress = 'epichttp://pefltlst';
 
 /** The kit's failure codes: texts on Android, numbers on iOS; 25 and "USER_CANCELED" are the user's cancel. */
+// The codes the app reads (the cancel code, and the unavailable one of the portal records).
 export const simulatedErrorCodes = {
   android: { cancelled: 'USER_CANCELED', invalid: 'INVALID_CREDENTIALS', unavailable: 'SERVICE_UNAVAILABLE' },
   ios: { cancelled: 25, invalid: 1, unavailable: 2 },

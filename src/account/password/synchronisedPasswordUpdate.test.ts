@@ -17,7 +17,6 @@ import {
 } from '../../core/api/testing/contractSupport';
 import { mockControl } from '../../test/mockBackend';
 import { setRequestTimeoutMs } from '../../platform/requestTimeout';
-import { quietSpellMs } from '../../platform/networkHealth';
 import {
   isSynchronisedUpdateSuccess,
   isSynchronisedUpdateUnknown,
@@ -46,6 +45,11 @@ async function routineRequests(user: DemoUserCopy, since: number): Promise<SentR
 
 const requestCount = async () => (await mockControl<SentRequest[]>('requests')).length;
 const kinds = (sent: SentRequest[]) => sent.map((r) => (r.url.includes('/token') ? 'signIn' : 'update'));
+/** The password the portal holds for the user (the one the patient signs in with). */
+const portalPasswordOf = async (user: DemoUserCopy) =>
+  (await mockControl<{ userName: string; password: string }[]>('demo-users')).find(
+    (u) => u.userName === user.userName,
+  )?.password;
 const signsIn = async (user: DemoUserCopy, password: string) =>
   (await DeDevurazApi.signIn(user.userName, password)).isSuccess;
 
@@ -157,8 +161,8 @@ describe('the result when a step fails', () => {
       const result = await synchronisedPasswordUpdate(user.userName, newPassword);
       expect(result.deDevurazUpdateResponse.status.success).toBe(true);
       expect(isSynchronisedUpdateSuccess(result)).toBe(false);
-      // The provider did not answer: whether the new password is in force is not known.
-      expect(isSynchronisedUpdateUnknown(result)).toBe(true);
+      // The portal update was never sent: the portal password stays, as the failure alert says.
+      expect(isSynchronisedUpdateUnknown(result)).toBe(false);
       expect(kinds(await routineRequests(user, since))).toEqual(['update', 'signIn']);
     } finally {
       await mockControl('switches', { [`idpStatus:${user.userName}`]: null });
@@ -192,7 +196,7 @@ describe('the result when a step fails', () => {
     },
   );
 
-  it('the first answer lost on the way: the verdict is "not known", and the back end holds the change it made', async () => {
+  it('the first answer lost on the way: the portal update is not sent, and the portal keeps its password', async () => {
     const user = await demoUserCopy('existing');
     await inEnvironment('dev');
     await signInOnSession(user.userName, user.password);
@@ -202,17 +206,41 @@ describe('the result when a step fails', () => {
     try {
       const result = await synchronisedPasswordUpdate(user.userName, newPassword);
       expect(isSynchronisedUpdateSuccess(result)).toBe(false);
-      expect(isSynchronisedUpdateUnknown(result)).toBe(true);
+      expect(isSynchronisedUpdateUnknown(result)).toBe(false);
       // The lost answer took the line down for a spell: the sign-in behind it was not sent.
       expect(kinds(await routineRequests(user, before))).toEqual(['update']);
+      expect(await portalPasswordOf(user)).toBe(user.password);
     } finally {
+      setRequestTimeoutMs(undefined);
       await mockControl('switches', { [`endpointFault:${deviceId}`]: null });
     }
-    await new Promise((resolve) => setTimeout(resolve, quietSpellMs()));
-    // The app account took the new password; the portal's waits for its own update.
-    expect(await signsIn(user, newPassword)).toBe(true);
-    expect(await signsIn(user, user.password)).toBe(false);
-    setRequestTimeoutMs(undefined);
+  });
+
+  it('the portal update\'s answer lost: the verdict "not known", and the portal holds the new password', async () => {
+    const user = await demoUserCopy('existing');
+    await inEnvironment('dev');
+    await signInOnSession(user.userName, user.password);
+    setRequestTimeoutMs(300);
+    // The answers are lost from the portal update on: after the sign-in with the new password.
+    const signIn = DeDevurazApi.signIn.bind(DeDevurazApi);
+    const spy = vi.spyOn(DeDevurazApi, 'signIn').mockImplementation(async (...args) => {
+      const answer = await signIn(...args);
+      await mockControl('switches', { [`endpointFault:${deviceId}`]: { updateDeDevurazPassword: 'lose' } });
+      return answer;
+    });
+    const before = await requestCount();
+    try {
+      const result = await synchronisedPasswordUpdate(user.userName, newPassword);
+      expect(isSynchronisedUpdateSuccess(result)).toBe(false);
+      expect(isSynchronisedUpdateUnknown(result)).toBe(true);
+      // The second try finds the line down and is not sent.
+      expect(kinds(await routineRequests(user, before))).toEqual(['update', 'signIn', 'update']);
+      expect(await portalPasswordOf(user)).toBe(newPassword);
+    } finally {
+      spy.mockRestore();
+      setRequestTimeoutMs(undefined);
+      await mockControl('switches', { [`endpointFault:${deviceId}`]: null });
+    }
   });
 
   it.each([

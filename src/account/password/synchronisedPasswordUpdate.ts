@@ -41,15 +41,13 @@ export async function synchronisedPasswordUpdate(
 }
 
 /**
- * A failed routine of which a step went unanswered: the new password may be in force all the
- * same, so the patient is told the outcome is not known, and how to find out.
+ * A failed routine whose portal update went unanswered, even when sent again: the portal may have
+ * taken the new password all the same, so the patient is told the outcome is not known, and how to
+ * find out. (When the sign-in with the new password fails, the portal update is never sent: the
+ * password the patient signs in with is still the old one, as the failure alert says.)
  */
 export function isSynchronisedUpdateUnknown(result: SynchronisedUpdateResult): boolean {
-  if (isSynchronisedUpdateSuccess(result)) return false;
-  const signIn = result.signInResponse;
-  // A refused sign-in with the new password answers for the first update, answered or not.
-  if (!signIn.isSuccess) return !!signIn.unanswered;
-  return !!result.myChartUpdateResponse?.status?.unanswered;
+  return !isSynchronisedUpdateSuccess(result) && !!result.myChartUpdateResponse?.status?.unanswered;
 }
 
 /** The alert of an unknown outcome: title and description. */

@@ -256,11 +256,11 @@ describe('the sign-in road: every failure exit', () => {
       },
     },
     {
-      name: 'the kit cannot reach its service: the wrong-credential alert',
+      // Nothing is known of the password then: the general failure, the fields kept for a retry.
+      name: 'the kit cannot reach its service: the general failure, not the wrong-credential alert',
       steer: (user) => ({ [`failPortalSignIn:${user.userName.toLowerCase()}`]: true }),
-      alert: wrongCredentials,
+      alert: generalFailure,
       steps: ['appInfo', 'portal'],
-      fieldsEmptied: true,
     },
     {
       name: 'account information fails',

@@ -22,7 +22,11 @@ import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
 import { registerLiveSecret } from '../../core/events/redact';
 import { MyChart } from '../../core/portal/MyChart';
-import { MyChartCancelCode, type MyChartAuthResponse } from '../../core/portal/MyChartRecords';
+import {
+  MyChartCancelCode,
+  MyChartUnavailableCode,
+  type MyChartAuthResponse,
+} from '../../core/portal/MyChartRecords';
 import { Storage } from '../../core/storage/Storage';
 import { createPatientListWithMainPatient, loadCareRecipients } from '../patients/patientList';
 import {
@@ -285,6 +289,9 @@ export class SignInFlow {
         const code = outcome.errorCode;
         if (code === MyChartCancelCode.android || code === MyChartCancelCode.ios) {
           await this.handleNavigation(false, kitCancelledMessage, false, records);
+        } else if (code === MyChartUnavailableCode.android || code === MyChartUnavailableCode.ios) {
+          // The kit never reached its service: the password may well be right.
+          await this.handleNavigation(false, generalFailureMessage, false, records);
         } else {
           await this.createErrorMessageAndDontSignIn(this.state.useBiometrics, false, false, records);
         }

@@ -11,6 +11,12 @@ export interface MyChartAuthResponse {
 /** The user's cancellation of the kit's sign-in, compared by value and type. */
 export const MyChartCancelCode = { android: 'USER_CANCELED', ios: 25 } as const;
 
+/**
+ * The kit's failure code when it could not reach its service (no network, a time-out, a service
+ * error): nothing is known of the credentials then.
+ */
+export const MyChartUnavailableCode = { android: 'SERVICE_UNAVAILABLE', ios: 2 } as const;
+
 /** One entry of the kit's account names (its answer is the JSON text of a list of these). */
 export interface MyChartAccountName {
   /** The patient's "WPRINTERNAL" identifier. */
