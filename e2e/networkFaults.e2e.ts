@@ -389,23 +389,22 @@ describe.concurrent('a change whose answer was lost', { timeout: 120000 }, () =>
     }
   });
 
-  it('a password change whose first answer was lost is told as failed, and the current password still signs in', async ({
+  it('a password change whose answers were lost is told as not known, and the new password signs in', async ({
     expect,
   }) => {
+    // The forward answers 502 for each lost answer: the sign-in goes on, and the portal update's
+    // answers, lost twice, leave its outcome unknown while the back end holds the new password.
     const c = await signedInLosing('updateDeDevurazPassword', expect);
     const update = roads.find((road) => road.name === 'password update')!;
     try {
       await update.travel(c);
-      // The portal update was never sent: the patient's password is the one it was.
-      expect(await c.page.getByTestId('alertDescription').textContent()).toBe(
-        'We are not able to update your\npassword right now.',
+      expect(await c.page.getByTestId('alertTitle').textContent()).toBe(
+        'We could not confirm your\npassword update',
       );
-      await alertBox(c.page).getByText('CANCEL UPDATE', { exact: true }).click();
-      await reach(c.page, 'ProfileMenu');
-      await c.clear();
-      await c.page.evaluate(() => window.__dedevuraz!.signOut('Login'));
+      await alertBox(c.page).getByText('SIGN IN TO CHECK', { exact: true }).click();
       await reach(c.page, 'Login');
-      await signInTyped(c.page, c.user.userName, c.user.password);
+      await c.clear();
+      await signInTyped(c.page, c.user.userName, newPassword);
       await reach(c.page, 'Welcome');
       expect(c.app.errors).toEqual([]);
     } finally {
