@@ -79,11 +79,13 @@ export function PhoneNoticeView() {
 export function mountPhoneNotice(): () => void {
   const layer = document.createElement('div');
   layer.setAttribute('data-phone-notice', '');
-  placeOverFrame(layer);
-  // Above the app, its sheets and the simulated portal kit; touches pass beside the notice.
-  Object.assign(layer.style, { zIndex: '2000', pointerEvents: 'none', display: 'flex' });
+  // Along the frame's top, no higher than the notice (nothing while none is shown), above the app,
+  // its sheets and the simulated portal kit.
+  const place = () => placeOverFrame(layer, { topOnly: true });
+  place();
+  Object.assign(layer.style, { zIndex: '10000', pointerEvents: 'none' });
   document.body.appendChild(layer);
-  const stopFollowing = onPhoneFrameChange(() => placeOverFrame(layer));
+  const stopFollowing = onPhoneFrameChange(place);
   const root = createRoot(layer);
   root.render(<PhoneNoticeView />);
   return () => {
@@ -94,7 +96,7 @@ export function mountPhoneNotice(): () => void {
 }
 
 const styles = StyleSheet.create({
-  place: { flex: 1, padding: 8 },
+  place: { padding: 8 },
   card: {
     pointerEvents: 'auto',
     flexDirection: 'row',

@@ -1,7 +1,6 @@
 // The browser build's portal of react-native-web's `Modal` (it takes the place of the library's
 // own, see scripts/phoneFrame.ts). The library lays each modal over the whole browser window; here
-// its layer covers the phone frame only, and is the reference box of the modal's fixed contents,
-// so alerts, sheets and the side menu open inside the phone.
+// its layer covers the phone frame only, so alerts, sheets and the side menu open inside the phone.
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { onPhoneFrameChange, placeOverFrame } from './phoneFrame.web';
@@ -12,17 +11,23 @@ const canUseDom = typeof window !== 'undefined' && typeof window.document?.creat
 
 let ruleAdded = false;
 
-/** The layer takes no touch itself: only what a modal draws in it does. */
-function addPointerRule(): void {
+/**
+ * The layer takes no touch itself, only what a modal draws in it does. Its transform makes it the
+ * box in which the modal's contents (fixed to the browser window by the library) are laid out;
+ * it stands as high above the app as the library's modals do, above the simulated portal kit.
+ */
+function addLayerRules(): void {
   if (ruleAdded) return;
   ruleAdded = true;
+  const layer = `[${framePortalAttribute}]`;
   const rule = document.createElement('style');
-  rule.textContent = `[${framePortalAttribute}]{pointer-events:none}[${framePortalAttribute}]>*{pointer-events:auto}`;
+  rule.textContent =
+    `${layer}{pointer-events:none;z-index:9999;transform:translateZ(0)}` + `${layer}>*{pointer-events:auto}`;
   document.head.appendChild(rule);
 }
 
 function newLayer(): HTMLDivElement {
-  addPointerRule();
+  addLayerRules();
   const layer = document.createElement('div');
   layer.setAttribute(framePortalAttribute, '');
   placeOverFrame(layer);

@@ -38,16 +38,18 @@ export function phoneFrameBox(): FrameBox {
   return viewportBox();
 }
 
-/** Lays a layer of the page over the frame; its transform makes it the box fixed contents lie in. */
-export function placeOverFrame(layer: HTMLElement): void {
+/**
+ * Lays a layer of the page over the frame, fixed in the browser window as the frame is: over all
+ * of it, or with `topOnly` along its top, as high as the layer's contents.
+ */
+export function placeOverFrame(layer: HTMLElement, { topOnly = false } = {}): void {
   const box = phoneFrameBox();
   Object.assign(layer.style, {
     position: 'fixed',
     left: `${box.left}px`,
     top: `${box.top}px`,
     width: `${box.width}px`,
-    height: `${box.height}px`,
-    transform: 'translateZ(0)',
+    height: topOnly ? 'auto' : `${box.height}px`,
   });
 }
 
