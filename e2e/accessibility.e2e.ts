@@ -213,6 +213,16 @@ async function scanSideMenu(walk: Walk, where: string): Promise<void> {
   await page.getByTestId('menuModal').waitFor({ state: 'detached' });
 }
 
+/** The simulated phone's notice of a call the browser cannot make, over the contact centre. */
+async function scanPhoneNotice(walk: Walk): Promise<void> {
+  const { page } = walk;
+  await page.getByTestId('appointmentSchedulingCallButton').click();
+  await page.getByTestId('phoneNotice').waitFor();
+  await walk.check('simulated phone notice');
+  await page.getByRole('button', { name: 'Dismiss the notice' }).click();
+  await page.getByTestId('phoneNotice').waitFor({ state: 'detached' });
+}
+
 /** The legal list, then each document it names: the document page or the web-page sheet. */
 async function scanLegalDocuments(walk: Walk): Promise<void> {
   const { page } = walk;
@@ -261,7 +271,10 @@ async function guestWalk(walk: Walk): Promise<void> {
     await closeAlert(page);
   }
 
-  for (const route of guestRoutes) await walk.visit(route);
+  for (const route of guestRoutes) {
+    await walk.visit(route);
+    if (route === 'PreLoginContactCenter') await scanPhoneNotice(walk);
+  }
   await scanLegalDocuments(walk);
 
   // The sign-in page as the guest billing page leaves it: its foot offers to pay as a guest.

@@ -60,6 +60,8 @@ export interface OpenOptions {
   skipSplashWait?: boolean;
   /** The simulated phone's device id from the first load on, so its switches steer the start too. */
   deviceId?: string;
+  /** The browser window's size; a phone-like 400 × 860 unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** Routes the page's own requests for the mock (pictures, article pages) to this file's mock. */
@@ -107,7 +109,11 @@ export async function testHooksReady(page: Page): Promise<void> {
 
 /** Opens the app in a fresh browser profile (nothing stored), at an optional query such as "?platform=ios". */
 export async function openApp(query = '', options: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await (await connected()).newContext({ viewport: { width: 400, height: 860 } });
+  const context = await (
+    await connected()
+  ).newContext({
+    viewport: options.viewport ?? { width: 400, height: 860 },
+  });
   await routeToFileMock(context);
   if (options.skipSplashWait) await skipSplashWaits(context);
   if (options.deviceId)

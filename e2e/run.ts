@@ -14,6 +14,8 @@ const settingsFile = join(artifacts, 'settings.e2e.json');
 writeFileSync(settingsFile, JSON.stringify(withMockPort(readSettingsFile(), await freePort()), null, 2));
 process.env.DEDEVURAZ_SETTINGS = settingsFile;
 process.env.DEDEVURAZ_E2E_DIST = join(artifacts, 'dist');
+// Pictures of the screens the browser tests take, kept after the run.
+process.env.DEDEVURAZ_E2E_SCREENSHOTS = join(artifacts, 'screenshots');
 await buildWeb(process.env.DEDEVURAZ_E2E_DIST);
 const result = spawnSync(
   join('node_modules', '.bin', 'vitest'),

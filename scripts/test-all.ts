@@ -3,7 +3,7 @@
 // build side by side, then the end-to-end tests in headless Chromium; step times at the end.
 // Ends with the totals alone on the last line: "N passed, N failed".
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { availableParallelism, setPriority } from 'node:os';
 import { join, resolve } from 'node:path';
 import { readSettingsFile } from '../src/config/settingsFile';
@@ -140,7 +140,11 @@ const checksRun = Promise.all([
 const mockPort = await freePort();
 const e2eSettings = join(artifacts, 'settings.e2e.json');
 writeFileSync(e2eSettings, JSON.stringify(withMockPort(readSettingsFile(), mockPort), null, 2));
-const e2eEnv = { DEDEVURAZ_SETTINGS: e2eSettings, DEDEVURAZ_E2E_DIST: join(artifacts, 'dist') };
+const e2eEnv = {
+  DEDEVURAZ_SETTINGS: e2eSettings,
+  DEDEVURAZ_E2E_DIST: join(artifacts, 'dist'),
+  DEDEVURAZ_E2E_SCREENSHOTS: join(artifacts, 'screenshots'),
+};
 const buildRun = run(
   'build',
   process.execPath,
@@ -226,6 +230,13 @@ if (!built.ok) {
   if (!e2e?.ok && (!e2eCounts || e2eCounts.failed === 0)) failed++;
 }
 
+// The browser tests' pictures of the screens outlive the run's folder: the latest run's are kept.
+const keptScreenshots = resolve('.e2e-artifacts', 'screenshots');
+if (existsSync(e2eEnv.DEDEVURAZ_E2E_SCREENSHOTS)) {
+  rmSync(keptScreenshots, { recursive: true, force: true });
+  renameSync(e2eEnv.DEDEVURAZ_E2E_SCREENSHOTS, keptScreenshots);
+  console.log(`\nScreenshots of the screens: ${keptScreenshots}`);
+}
 rmSync(artifacts, { recursive: true, force: true });
 // Where the time went: each step's start, end and length, in seconds from the start.
 console.log('\nStep times (start-end, length)');

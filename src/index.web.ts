@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler';
 import './assets/fonts/workSans.css';
 import './platform/portalKit.install';
+import './platform/phoneNotice.install';
 import { AppRegistry } from 'react-native';
 import { App, type AppProps } from './shell/App';
 import { appName } from './shell/appName';

@@ -2,15 +2,25 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { palette } from '../core/theme/palette';
 
+/** Where the low sun stands, in points of the window. */
+export interface SunPlace {
+  cx: number;
+  cy: number;
+  r: number;
+}
+
 export interface WelcomePictureProps {
   testID?: string;
+  /** The sun, placed by the page where no text lies; none is drawn without it. */
+  sun?: SunPlace | null;
 }
 
 /**
  * The first-use welcome's full-screen picture: a dusk sky over rolling hills, dark at the top and
- * the bottom so that white text reads over both. Stretched to the whole window.
+ * the bottom so that white text reads over both. Stretched to the whole window; the pale sun is
+ * drawn apart, at a place the page chooses between its texts, since white text over it is lost.
  */
-export function WelcomePicture({ testID }: WelcomePictureProps) {
+export function WelcomePicture({ testID, sun }: WelcomePictureProps) {
   return (
     <View testID={testID} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" viewBox="0 0 390 844" preserveAspectRatio="xMidYMid slice">
@@ -27,8 +37,6 @@ export function WelcomePicture({ testID }: WelcomePictureProps) {
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={390} height={844} fill="url(#welcomeSky)" />
-        <Circle cx={285} cy={395} r={70} fill={palette.magnolia} fillOpacity={0.35} />
-        <Circle cx={285} cy={395} r={44} fill={palette.magnolia} fillOpacity={0.5} />
         <Path
           d="M0 520 C 80 470, 170 480, 240 515 S 360 560, 390 530 L 390 844 L 0 844 Z"
           fill={palette.fuchsiaBlue}
@@ -45,6 +53,24 @@ export function WelcomePicture({ testID }: WelcomePictureProps) {
         />
         <Rect x={0} y={420} width={390} height={424} fill="url(#welcomeShade)" />
       </Svg>
+      {sun ? (
+        <View
+          testID="welcomeSun"
+          style={[
+            styles.sun,
+            { left: sun.cx - sun.r, top: sun.cy - sun.r, width: 2 * sun.r, height: 2 * sun.r },
+          ]}
+        >
+          <Svg width="100%" height="100%" viewBox="0 0 140 140">
+            <Circle cx={70} cy={70} r={70} fill={palette.magnolia} fillOpacity={0.35} />
+            <Circle cx={70} cy={70} r={44} fill={palette.magnolia} fillOpacity={0.5} />
+          </Svg>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  sun: { position: 'absolute' },
+});

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SimulatedPortalKit } from './portalKit.web';
+import { onPhoneFrameChange, placeOverFrame } from './web/phoneFrame.web';
 
 // The vendor's screen has its own colours, not the app's.
 const palette = { white: '#FFFFFF', cyanBlue: '#005776', onyx: '#2A2B2D', gray: '#53565A' } as const;
@@ -72,23 +73,20 @@ export function PortalKitScreenView({ kit }: { kit: SimulatedPortalKit }) {
 export function mountPortalKitScreen(kit: SimulatedPortalKit): () => void {
   const layer = document.createElement('div');
   layer.setAttribute('data-portal-kit', '');
+  // Over the phone frame, as the kit's screen covers the phone's.
+  placeOverFrame(layer);
   Object.assign(layer.style, {
-    position: 'fixed',
-    top: '0',
-    bottom: '0',
-    left: '50%',
-    transform: 'translateX(-50%)',
-    width: '100%',
-    maxWidth: '430px',
     display: 'flex',
     zIndex: '1000',
     // Clicks reach the app whenever the kit shows nothing.
     pointerEvents: 'none',
   });
   document.body.appendChild(layer);
+  const stopFollowing = onPhoneFrameChange(() => placeOverFrame(layer));
   const root = createRoot(layer);
   root.render(<PortalKitScreenView kit={kit} />);
   return () => {
+    stopFollowing();
     root.unmount();
     layer.remove();
   };

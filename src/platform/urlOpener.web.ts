@@ -3,7 +3,7 @@
 // they answer to: the setting `simulatedUrlSchemes`, plus any named per page load with
 // ?installedApps=waze,comgooglemaps, and changed per test with setInstalledSchemes. Every
 // address handed over is recorded, opened or not; the browser exposes the record on
-// window.__dedevurazUrlOpener for the end-to-end tests.
+// window.__dedevurazUrlOpener for the end-to-end tests, and tells the simulated phone's notice.
 import { settings } from '../config/settings';
 import type { UrlOpenResult } from './urlOpener.types';
 
@@ -60,9 +60,19 @@ function installed(url: string): boolean {
   return scheme !== undefined && record.installedSchemes.includes(scheme);
 }
 
+const attemptListeners = new Set<(attempt: UrlOpenAttempt) => void>();
+
+/** Hears of every address handed over, as it is recorded (the phone's notice); gives the removal back. */
+export function onUrlOpenAttempt(listener: (attempt: UrlOpenAttempt) => void): () => void {
+  attemptListeners.add(listener);
+  return () => attemptListeners.delete(listener);
+}
+
 export async function openUrl(url: string): Promise<UrlOpenResult> {
   const opened = installed(url);
-  record.attempts.push({ url, opened });
+  const attempt = { url, opened };
+  record.attempts.push(attempt);
+  for (const listener of [...attemptListeners]) listener(attempt);
   if (!opened) return { opened: false, message: `No app can open the address ${url}` };
   record.opened.push(url);
   const scheme = schemeOf(url);

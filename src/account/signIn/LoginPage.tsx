@@ -89,6 +89,7 @@ export function LoginPage(props: LoginPageProps) {
           accessibilityLabel={textTable.t('login.username')}
           autoCapitalize="none"
           maxFontSizeMultiplier={1}
+          containerStyle={styles.field}
         />
         <FloatingTextInput
           testID="password"
@@ -101,6 +102,7 @@ export function LoginPage(props: LoginPageProps) {
           isEyeVisible
           onPressEye={() => setSecureEntry((hidden) => !hidden)}
           maxFontSizeMultiplier={1}
+          containerStyle={styles.field}
         />
         {attempt.isBiometricsEnabled ? (
           <Pressable
@@ -212,8 +214,11 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 16,
     textAlign: 'center',
-    marginBottom: 30,
+    marginBottom: 14,
   },
+  // A floating label rises 23 points above its field: the space above each field holds it clear
+  // of the field or text before.
+  field: { marginTop: 32 },
   biometricButton: { alignSelf: 'flex-end', paddingVertical: 8 },
   button: { ...sharedStyles.roundButton, height: 50, alignItems: 'center', marginTop: 16 },
   buttonActive: { backgroundColor: palette.aubergine },

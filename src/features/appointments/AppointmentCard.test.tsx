@@ -75,11 +75,17 @@ describe('AppointmentCard drawing', () => {
     expect(labels).toEqual(buttons);
   });
 
-  it('without date or provider: the contact text and an empty provider line', () => {
-    draw({ dateTime: undefined, provider: undefined });
+  it.each([
+    ['no provider', { provider: undefined }],
+    ['a provider without a name', { provider: { name: '' } }],
+  ])('without date, with %s: the contact text and no provider line at all', (_case, change) => {
+    draw({ dateTime: undefined, ...change });
     expect(text('missingTimestamp')).toBe('Please contact your provider for date & time.');
     expect(screen.queryByTestId('abbreviatedDay')).toBeNull();
-    expect(text('providerName')).toBe('');
+    // A lone person icon on an empty line would say nothing.
+    expect(screen.queryByTestId('providerName')).toBeNull();
+    expect(screen.queryByTestId('providerIcon')).toBeNull();
+    expect(text('facilityName')).toBe('Main Campus');
   });
 });
 

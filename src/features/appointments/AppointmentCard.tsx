@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Appointment } from '../../core/api/types/patient';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
@@ -12,9 +13,14 @@ import { pressAppointmentCard, pressAppointmentDetails, pressGetDirections } fro
 import { convertToSentenceCase, offersDirections } from './appointmentFormat';
 import { DateTimeCard } from './DateTimeCard';
 
+const buttonGap = 8;
+
 export type AppointmentCardProps = Partial<Omit<Appointment, 'id'>> &
   Pick<Appointment, 'id'> &
   Pick<SystemContextValue, 'setMyChartOpen' | 'showCustomModal'>;
+
+/** Below this width a half-width button draws its caption smaller, so "Get Directions" fits. */
+export const compactButtonWidth = 150;
 
 function CardButton(props: {
   label: string;
@@ -23,7 +29,9 @@ function CardButton(props: {
   iconTestId: string;
   onPress: () => void;
   a11y: string;
+  compact: boolean;
 }) {
+  const iconSize = props.compact ? 16 : 18;
   return (
     <Pressable
       testID={props.testID}
@@ -34,12 +42,12 @@ function CardButton(props: {
     >
       <SvgIcon
         iconData={props.icon}
-        width={18}
-        height={18}
+        width={iconSize}
+        height={iconSize}
         fill={palette.aubergine}
         testID={props.iconTestId}
       />
-      <Text style={styles.buttonText} maxFontSizeMultiplier={1}>
+      <Text style={[styles.buttonText, props.compact && styles.buttonTextCompact]} maxFontSizeMultiplier={1}>
         {props.label}
       </Text>
     </Pressable>
@@ -67,9 +75,12 @@ function DetailLine(props: { icon: string; iconTestId: string; testID: string; t
 function AppointmentCardView(props: AppointmentCardProps) {
   const { id, type, dateTime, location, provider, setMyChartOpen, showCustomModal } = props;
   const withDirections = offersDirections({ type: type ?? '', location });
+  // The row's width, once laid out: on a narrow phone the half-width captions are drawn smaller.
+  const [rowWidth, setRowWidth] = useState<number | null>(null);
+  const compact = withDirections && rowWidth !== null && (rowWidth - buttonGap) / 2 < compactButtonWidth;
 
   const displayButtons = () => (
-    <View style={styles.buttonRow}>
+    <View style={styles.buttonRow} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
       <CardButton
         label={withDirections ? 'Appt Details' : 'Appointment Details'}
         testID="apptDetailsButton"
@@ -82,6 +93,7 @@ function AppointmentCardView(props: AppointmentCardProps) {
             : textTable.t('appointment.appointmentDetails')
         }
         onPress={() => void pressAppointmentDetails(id, withDirections, setMyChartOpen)}
+        compact={compact}
       />
       {withDirections ? (
         <>
@@ -93,6 +105,7 @@ function AppointmentCardView(props: AppointmentCardProps) {
             iconTestId="getDirectionsIcon"
             a11y={textTable.t('appointment.getDirections')}
             onPress={() => void pressGetDirections(location, showCustomModal)}
+            compact={compact}
           />
         </>
       ) : null}
@@ -123,12 +136,14 @@ function AppointmentCardView(props: AppointmentCardProps) {
             testID="facilityName"
             text={location?.name ?? ''}
           />
-          <DetailLine
-            icon={appointmentIcons.provider}
-            iconTestId="providerIcon"
-            testID="providerName"
-            text={provider?.name ?? ''}
-          />
+          {provider?.name ? (
+            <DetailLine
+              icon={appointmentIcons.provider}
+              iconTestId="providerIcon"
+              testID="providerName"
+              text={provider.name}
+            />
+          ) : null}
         </View>
         <SvgIcon
           iconData={appointmentIcons.chevronRight}
@@ -154,7 +169,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   detail: { fontFamily: fonts.regular, fontSize: 14, color: palette.gray, marginLeft: 6, flexShrink: 1 },
   buttonRow: { flexDirection: 'row', marginTop: 12 },
-  gap: { width: 8 },
+  gap: { width: buttonGap },
   button: {
     flex: 1,
     flexDirection: 'row',
@@ -166,4 +181,5 @@ const styles = StyleSheet.create({
     borderColor: palette.aluminium,
   },
   buttonText: { ...sharedStyles.buttonText, color: palette.aubergine, marginLeft: 6 },
+  buttonTextCompact: { fontSize: 12, letterSpacing: 0.5, marginLeft: 4 },
 });

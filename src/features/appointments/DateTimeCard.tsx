@@ -18,12 +18,12 @@ const missingTextSize = Dimensions.get('window').height < 700 ? 14 : 15;
 export function DateTimeCard({ testID, dateTime }: DateTimeCardProps) {
   if (!dateTime) {
     return (
-      <View testID={testID} style={styles.tile}>
+      <View testID={testID} style={[styles.tile, styles.missingTile]}>
         <Text
           testID="missingTimestamp"
           accessibilityLabel={textTable.t('appointment.missingTimestamp')}
           maxFontSizeMultiplier={1}
-          style={[styles.missing, { fontSize: missingTextSize }]}
+          style={[styles.missing, { fontSize: missingTextSize, lineHeight: missingTextSize + 3 }]}
         >
           {missingTimestampText}
         </Text>
@@ -66,5 +66,7 @@ const styles = StyleSheet.create({
   weekday: { fontFamily: fonts.semiBold, fontSize: 14, color: palette.aubergine, letterSpacing: 1 },
   date: { fontFamily: fonts.semiBold, fontSize: 20, color: palette.aubergine },
   time: { fontFamily: fonts.regular, fontSize: 14, color: palette.gray },
+  // The request takes four lines: the whole width of the square and close lines keep it inside.
+  missingTile: { paddingHorizontal: 0 },
   missing: { fontFamily: fonts.regular, color: palette.gray, textAlign: 'center' },
 });

@@ -50,9 +50,13 @@ export function appointmentsPageTitle(
   return name ? `${name}'s Appointments` : 'Appointments';
 }
 
-/** The browser blurs the sample; phones draw it under a plain veil (no blur library there). */
+/**
+ * Phones draw the sample under a plain white veil (no blur library there); the browser adds a blur
+ * under the same veil, strong enough that the sample reads as a picture, not as an appointment.
+ */
+const veil = { backgroundColor: '#FFFFFF66' };
 const sampleVeil: ViewStyle =
-  Platform.OS === 'web' ? ({ backdropFilter: 'blur(2px)' } as ViewStyle) : { backgroundColor: '#FFFFFF66' };
+  Platform.OS === 'web' ? ({ ...veil, backdropFilter: 'blur(4px)' } as ViewStyle) : veil;
 
 /** The browser's aria-hidden leaves the sample's buttons reachable by keyboard: inert takes them out. */
 function useInertInBrowser() {
@@ -79,7 +83,7 @@ function Placeholder() {
         style={styles.sample}
       >
         <AppointmentCard {...sampleAppointment()} />
-        <View style={[StyleSheet.absoluteFill, sampleVeil]} />
+        <View testID="sampleVeil" style={[StyleSheet.absoluteFill, sampleVeil]} />
       </View>
       <View style={[styles.promptBlock, { flex: veryLow ? 0.9 : 1 }]}>
         <Text

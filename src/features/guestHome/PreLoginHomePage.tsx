@@ -191,7 +191,7 @@ export function PreLoginHomePage(props: PreLoginHomePageProps) {
           <ButtonRow baseTestId="feedback" buttonData={feedbackRow} />
         </View>
 
-        <View style={styles.separator} />
+        <View testID="legalSeparator" style={styles.separator} />
         <Pressable
           testID="legalButton"
           accessibilityRole="link"
@@ -203,7 +203,7 @@ export function PreLoginHomePage(props: PreLoginHomePageProps) {
             Legal Information
           </Text>
         </Pressable>
-        <View style={styles.separator} />
+        <View testID="legalSeparator" style={styles.separator} />
         <VersionInfo />
       </View>
     </PreLoginNavTemplate>

@@ -301,13 +301,19 @@ export function HomePage(props: HomePageProps) {
         <View style={styles.block}>{getUpcomingAppointmentOrPlaceholderCard()}</View>
 
         <Heading text="MYCHART" label="MyChart" />
-        <ButtonRow buttonData={getMyChartButtonDataRow1()} baseTestId="myChart1" />
-        <ButtonRow buttonData={getMyChartButtonDataRow2()} baseTestId="myChart2" />
+        <View style={styles.row}>
+          <ButtonRow buttonData={getMyChartButtonDataRow1()} baseTestId="myChart1" />
+        </View>
+        <View style={styles.row}>
+          <ButtonRow buttonData={getMyChartButtonDataRow2()} baseTestId="myChart2" />
+        </View>
 
         <DeDevurazBanner />
 
         <Heading text="GET CONNECTED" />
-        <ButtonRow buttonData={connectTiles} />
+        <View style={styles.row}>
+          <ButtonRow buttonData={connectTiles} />
+        </View>
 
         <View style={styles.headlinesHeader}>
           <Text
@@ -337,9 +343,11 @@ export function HomePage(props: HomePageProps) {
         </View>
 
         <Heading text="GIVE FEEDBACK" />
-        <ButtonRow buttonData={feedbackTiles} />
+        <View style={styles.row}>
+          <ButtonRow buttonData={feedbackTiles} />
+        </View>
 
-        <SvgIcon iconData={homeIcons.separator} width="90%" height={8} fill={palette.warmGray} />
+        <View testID="legalSeparator" style={styles.separator} />
         <Pressable
           testID="legalButton"
           accessibilityRole="link"
@@ -351,7 +359,7 @@ export function HomePage(props: HomePageProps) {
             Legal Information
           </Text>
         </Pressable>
-        <SvgIcon iconData={homeIcons.separator} width="90%" height={8} fill={palette.warmGray} />
+        <View testID="legalSeparator" style={styles.separator} />
         <VersionInfo />
         <View style={styles.end} />
       </ScrollView>
@@ -371,6 +379,9 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   block: { marginHorizontal: 16 },
+  // The tiles of a row are sized for the page's margins of 17 points a side.
+  row: { marginVertical: 6, marginHorizontal: 17 },
+  separator: { height: 1, backgroundColor: palette.warmGray, marginHorizontal: 16, marginVertical: 10 },
   card: { backgroundColor: palette.white, borderRadius: 10, padding: 16 },
   spinnerCard: { height: 160, alignItems: 'center', justifyContent: 'center' },
   roundRow: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -26,8 +26,6 @@ const feedback = svgDocument(
 const communityVoice = svgDocument(
   '<circle cx="8" cy="8" r="3"/><circle cx="16" cy="8" r="3"/><path d="M2 19a6 6 0 0 1 12 0zm10 0a6 6 0 0 1 10 0z"/>',
 );
-const separator = svgDocument('<rect x="0" y="11" width="24" height="2" rx="1"/>');
-
 /** A phone with a pulse line and a small cross: health data that stays with the provider. */
 const trackMyHealthNotAvailable = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200"><rect x="0" y="0" width="300" height="200" fill="${palette.lightAubergine}"/><rect x="110" y="25" width="80" height="150" rx="12" fill="${palette.white}" stroke="${palette.aubergine}" stroke-width="5"/><path d="M120 100h18l10-22 14 44 10-22h18" fill="none" stroke="${palette.cherry}" stroke-width="5" stroke-linejoin="round"/><circle cx="225" cy="60" r="22" fill="${palette.aubergine}"/><path d="M221 48h8v8h8v8h-8v8h-8v-8h-8v-8h8z" fill="${palette.white}"/></svg>`;
 
@@ -44,6 +42,5 @@ export const homeIcons = {
   feedback,
   communityVoice,
   chevronRight: appointmentIcons.chevronRight,
-  separator,
   trackMyHealthNotAvailable,
 } as const;

@@ -12,6 +12,7 @@ import {
 } from '../../platform/secureStore.web';
 import { mountRouteScreen } from '../announcements/testing/mountRouteScreen';
 import { wait } from '../../test/wait';
+import { sunBetween } from './WelcomePage';
 
 const version = (text: string) => ({ iosAppVersion: text, androidAppVersion: text }) as AppVersion;
 const whatsNew = [{ id: 601, lastModifiedOn: 'r1', imageUrl: 'https://cdn.example.org/w.png' }];
@@ -102,5 +103,26 @@ describe('WelcomePage layout', () => {
     expect(screen.getByText('Stay connected to', { exact: false }).textContent).toBe(
       `Stay connected to${expected.lineBreak ? '\n' : ' '}health information for you and your family.`,
     );
+  });
+});
+
+describe("The welcome picture's sun", () => {
+  it.each([
+    // A tall phone: the full sun, right of the middle, halfway between the two texts.
+    ['390 × 844', 235, 525, 390, { cx: 284.7, cy: 380, r: 70 }],
+    // A small phone: a smaller sun that still keeps clear of both texts.
+    ['320 × 568', 172, 236, 320, { cx: 233.6, cy: 204, r: 20 }],
+  ])('%s: stands in the band between the texts', (_phone, above, below, width, place) => {
+    const sun = sunBetween(above, below, width)!;
+    expect(sun.cx).toBeCloseTo(place.cx, 1);
+    expect(sun).toMatchObject({ cy: place.cy, r: place.r });
+    expect(sun.cy - sun.r).toBeGreaterThan(above);
+    expect(sun.cy + sun.r).toBeLessThan(below);
+    expect(sun.cx + sun.r).toBeLessThanOrEqual(width - 16);
+  });
+
+  it('is left out when the texts leave no room for it', () => {
+    expect(sunBetween(200, 250, 320)).toBeNull();
+    expect(sunBetween(300, 280, 320)).toBeNull();
   });
 });

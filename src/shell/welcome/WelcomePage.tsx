@@ -1,8 +1,16 @@
 // The first-use welcome: a full-screen greeting shown until its one button marks first use as done.
-import { useContext, useLayoutEffect, useRef } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { WelcomePicture } from '../../assets/welcomePicture';
+import { WelcomePicture, type SunPlace } from '../../assets/welcomePicture';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { NavigationRecord } from '../../core/contracts/NavigationContext';
 import { SystemContext } from '../../core/contracts/SystemContext';
@@ -19,6 +27,17 @@ export interface WelcomePageProps {
 /** Windows this wide or narrower get the compact layout. */
 const narrowWidth = 375;
 
+/**
+ * The picture's sun, in the free band between the top block's text (ending at `above`) and the
+ * bottom block's (starting at `below`), towards the right; none when the band is too narrow for it.
+ */
+export function sunBetween(above: number, below: number, width: number): SunPlace | null {
+  const clearance = 12;
+  const r = Math.min(70, (below - above) / 2 - clearance);
+  if (r < 16) return null;
+  return { cx: Math.min(width * 0.73, width - r - 16), cy: (above + below) / 2, r };
+}
+
 export function WelcomePage(props: WelcomePageProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -33,6 +52,20 @@ export function WelcomePage(props: WelcomePageProps) {
 
   const narrow = width <= narrowWidth;
   const topGap = narrow ? (DeDevuraz.hasNotch() ? 40 : 0) : 20;
+  const topMargin = narrow ? 10 : 40;
+  const bottomBlock = {
+    bottom: (narrow ? 10 : 40) + insets.bottom,
+    height: narrow ? height / 2 : height / 3,
+  };
+  // Where the texts end up: the top block's last line and the bottom block's first (it is laid
+  // out from its foot, and may reach above its own top on a small phone).
+  const [textBottom, setTextBottom] = useState<number | null>(null);
+  const [textTop, setTextTop] = useState<number | null>(null);
+  const onSubtitleLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setTextBottom(topMargin + nativeEvent.layout.y + nativeEvent.layout.height);
+  const onDescriptionLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setTextTop(height - bottomBlock.bottom - bottomBlock.height + nativeEvent.layout.y);
+  const sun = textBottom !== null && textTop !== null ? sunBetween(textBottom, textTop, width) : null;
 
   const getNextNavLocation = () =>
     getWelcomeNextLocation({
@@ -54,24 +87,19 @@ export function WelcomePage(props: WelcomePageProps) {
   return (
     <View testID="welcomePage" style={styles.screen}>
       <StatusBar hidden />
-      <WelcomePicture testID="welcomePicture" />
-      <View style={[styles.topBlock, { marginTop: narrow ? 10 : 40, height: height / 3 }]}>
+      <WelcomePicture testID="welcomePicture" sun={sun} />
+      <View style={[styles.topBlock, { marginTop: topMargin, height: height / 3 }]}>
         <View style={{ height: topGap }} />
         <Text style={[styles.title, narrow && styles.titleNarrow]} maxFontSizeMultiplier={1}>
           Welcome to DeDevuraz
         </Text>
         <View style={styles.gap20} />
-        <Text style={styles.subtitle} maxFontSizeMultiplier={1}>
+        <Text style={styles.subtitle} maxFontSizeMultiplier={1} onLayout={onSubtitleLayout}>
           {'Stay connected to' + (narrow ? '\n' : ' ') + 'health information for you and your family.'}
         </Text>
       </View>
-      <View
-        style={[
-          styles.bottomBlock,
-          { bottom: (narrow ? 10 : 40) + insets.bottom, height: narrow ? height / 2 : height / 3 },
-        ]}
-      >
-        <Text style={styles.description} maxFontSizeMultiplier={1}>
+      <View style={[styles.bottomBlock, bottomBlock]}>
+        <Text style={styles.description} maxFontSizeMultiplier={1} onLayout={onDescriptionLayout}>
           With DeDevuraz, you can check symptoms, schedule appointments, view test results, and manage
           payments anytime and anywhere.
         </Text>

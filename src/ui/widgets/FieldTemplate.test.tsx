@@ -110,4 +110,18 @@ describe('FieldTemplate field', () => {
     expect(colour(screen.getByTestId('fieldLabel'))).toBe(lollipop);
     expect(colour(screen.getByTestId('pw'))).toBe(onyx);
   });
+
+  it.each([
+    ['plain', false, grapeAubergine],
+    ['in error', true, lollipop],
+  ])('draws its own focus line (%s) in place of the browser frame', (_case, error, focusColour) => {
+    render(<Page error={error} />);
+    const view = () => getComputedStyle(screen.getByTestId('fieldTemplateView'));
+    expect(getComputedStyle(field()).outlineWidth).toBe('0px');
+
+    fireEvent.focus(field());
+    expect(view()).toMatchObject({ borderBottomWidth: '2px', borderBottomColor: focusColour });
+    fireEvent.blur(field());
+    expect(view().borderBottomWidth).toBe('1px');
+  });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import { textTable } from '../../core/texts/textTable';
 import { fonts } from '../../core/theme/fonts';
@@ -42,7 +42,10 @@ export function FieldTemplate({
   const showEye = isEyeEnabled && (isFocused || value !== '');
 
   return (
-    <View testID="fieldTemplateView" style={[styles.column, error && styles.columnError]}>
+    <View
+      testID="fieldTemplateView"
+      style={[styles.column, isFocused && styles.columnFocused, error && styles.columnError]}
+    >
       <Text testID="fieldLabel" maxFontSizeMultiplier={1} style={[styles.label, error && styles.labelError]}>
         {fixedLabel}
       </Text>
@@ -82,10 +85,18 @@ export function FieldTemplate({
 
 const styles = StyleSheet.create({
   column: { marginTop: 20, borderBottomWidth: 1, borderBottomColor: palette.iron },
+  // Focus thickens the line in the accent colour (the error colour stays), the page not moving.
+  columnFocused: { borderBottomWidth: 2, marginBottom: -1, borderBottomColor: palette.grapeAubergine },
   columnError: { borderBottomColor: palette.lollipop },
   label: { color: palette.grapeAubergine, fontFamily: fonts.medium, fontSize: 16 },
   labelError: { color: palette.lollipop },
   row: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  input: { width: '95%', fontFamily: fonts.medium, fontSize: 16 },
+  // The browser's own focus frame gives way to the line under the field.
+  input: {
+    width: '95%',
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+  },
   eyeBox: { justifyContent: 'center', top: -5 },
 });

@@ -84,6 +84,42 @@ describe('FloatingTextInput label', () => {
     expect(labelTop()).toBe('4px');
   });
 
+  it.each([
+    [
+      'typed and left',
+      (field: HTMLInputElement) => {
+        fireEvent.focus(field);
+        fireEvent.change(field, { target: { value: 'wrong' } });
+        fireEvent.blur(field);
+      },
+    ],
+    ['filled by the page', () => undefined],
+  ])('drops back, eye and all, when the page empties a field that has no focus (%s)', (_case, before) => {
+    const { rerender } = render(
+      <FloatingTextInput testID="password" value="" onChangeText={vi.fn()} isEyeVisible secureTextEntry />,
+    );
+    before(input());
+    rerender(
+      <FloatingTextInput
+        testID="password"
+        value="wrong"
+        onChangeText={vi.fn()}
+        isEyeVisible
+        secureTextEntry
+      />,
+    );
+    advance(150 + frame);
+    expect(labelTop()).toBe('-23px');
+
+    // A failed sign-in empties both fields after the press has taken the focus away.
+    rerender(
+      <FloatingTextInput testID="password" value="" onChangeText={vi.fn()} isEyeVisible secureTextEntry />,
+    );
+    advance(150 + frame);
+    expect(labelTop()).toBe('4px');
+    expect(screen.queryByTestId('secureEye-password')).toBeNull();
+  });
+
   it('rises when the text is filled in without focus', () => {
     const { rerender } = render(<FloatingTextInput testID="password" value="" onChangeText={vi.fn()} />);
     rerender(<FloatingTextInput testID="password" value="filled-by-page" onChangeText={vi.fn()} />);
@@ -156,6 +192,23 @@ describe('FloatingTextInput field', () => {
       fontSize: '20px',
       paddingTop: '4px',
     });
+  });
+});
+
+describe('FloatingTextInput focus', () => {
+  it('draws its own focus line in place of the browser frame, and gives it back on blur', () => {
+    render(<Page />);
+    const look = () => getComputedStyle(input());
+    expect(look().outlineWidth).toBe('0px');
+    expect(look()).toMatchObject({ borderBottomWidth: '1px', paddingBottom: '4px' });
+
+    fireEvent.focus(input());
+    // Thicker by a point, less a point of space under the text: the field keeps its height.
+    expect(look()).toMatchObject({ borderBottomWidth: '2px', paddingBottom: '3px' });
+    expect(look().borderBottomColor).toBe('rgb(125, 50, 170)');
+
+    fireEvent.blur(input());
+    expect(look()).toMatchObject({ borderBottomWidth: '1px', paddingBottom: '4px' });
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -38,6 +39,8 @@ export interface FloatingTextInputProps {
   keyboardType?: KeyboardTypeOptions;
 }
 
+const webOnly = (style: TextStyle): TextStyle => (Platform.OS === 'web' ? style : {});
+
 /** Label offsets from the top of the widget: resting over the field, floating above it. */
 export const labelTop = { resting: 4, floating: -23 } as const;
 export const labelMoveMs = 150;
@@ -61,32 +64,35 @@ export function FloatingTextInput({
   const filled = value !== '';
   // 0 resting, 1 floating.
   const [position] = useState(() => new Animated.Value(filled ? 1 : 0));
+  const [isFocused, setFocused] = useState(false);
   const [isActive, setActive] = useState(false);
   // Filled as of the last drawing; starts empty so that a field filled from the start is raised.
   const [wasFilled, setWasFilled] = useState(false);
   if (filled !== wasFilled) {
     setWasFilled(filled);
     if (filled) setActive(true);
+    // Emptied by the page while another control has the focus (a sign-in that failed).
+    else if (!isFocused) setActive(false);
   }
 
-  const moveLabel = (to: 0 | 1) => {
-    Animated.timing(position, { toValue: to, duration: labelMoveMs, useNativeDriver: false }).start();
-  };
-
-  // Raised whenever the text turns from empty to filled, and after the first drawing when filled.
+  // The label floats while the field is focused or holds text, and rests over it otherwise: a
+  // field emptied while focused keeps its label up until it is left.
+  const raised = isFocused || filled;
   useEffect(() => {
-    if (!filled) return;
-    Animated.timing(position, { toValue: 1, duration: labelMoveMs, useNativeDriver: false }).start();
-  }, [filled, position]);
+    Animated.timing(position, {
+      toValue: raised ? 1 : 0,
+      duration: labelMoveMs,
+      useNativeDriver: false,
+    }).start();
+  }, [raised, position]);
 
   const onFocus = () => {
-    moveLabel(1);
+    setFocused(true);
     setActive(true);
   };
 
-  // A field emptied while focused keeps its label up until it is left.
   const onBlur = () => {
-    if (!filled) moveLabel(0);
+    setFocused(false);
     setActive(false);
   };
 
@@ -114,7 +120,7 @@ export function FloatingTextInput({
       </Animated.Text>
       <TextInput
         testID={`input-${testID}`}
-        style={[styles.input, inputStyle]}
+        style={[styles.input, isFocused && styles.inputFocused, inputStyle]}
         value={value}
         accessibilityLabel={accessibilityLabel}
         onChangeText={onChangeText}
@@ -157,6 +163,10 @@ const styles = StyleSheet.create({
     paddingLeft: 0,
     borderBottomWidth: 1,
     borderBottomColor: palette.iron,
+    // The browser's own focus frame gives way to the line below.
+    ...webOnly({ outlineWidth: 0 }),
   },
+  // Focus thickens the line in the accent colour, the field keeping its height.
+  inputFocused: { paddingBottom: 3, borderBottomWidth: 2, borderBottomColor: palette.grapeAubergine },
   eye: { position: 'absolute', right: -8, bottom: 4 },
 });

@@ -23,5 +23,12 @@ export function VersionInfo() {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.regular, fontSize: 10, color: palette.gray },
+  // Centred under the legal link, across the page.
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 10,
+    color: palette.gray,
+    textAlign: 'center',
+    marginVertical: 8,
+  },
 });
