@@ -7,6 +7,7 @@ import { describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mockControl, mockUrl, openApp, reach, type OpenedApp } from './harness';
 import { toProxyRequest } from '../src/platform/http.web';
+import { callNames } from '../mock/faults';
 import { appState, signInTyped, type DemoCopy } from './signInSupport';
 
 const timeoutMs = 1000;
@@ -442,6 +443,55 @@ describe('the browser build', () => {
       await mockControl('switches', { [`endpointFault:${deviceId}`]: null });
       expect(await reads).toBe(2);
     } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a dead network at start', () => {
+  it('costs one time-out, not one per call; once the line is back the guest home loads, with no reload', async ({
+    expect,
+  }) => {
+    const deviceId = randomUUID().toUpperCase();
+    const everyCall = Object.fromEntries(
+      [...new Set(Object.values(callNames))].map((call) => [call, 'hang']),
+    );
+    await mockControl('switches', { [`endpointFault:${deviceId}`]: everyCall });
+    const started = Date.now();
+    const app = await openApp(`?testHooks=1&requestTimeoutMs=${timeoutMs}`, {
+      skipSplashWait: true,
+      deviceId,
+    });
+    try {
+      await reach(app.page, 'FirstTimeWelcome');
+      // One time-out (the session), then the calls behind it fail at once; the page's own load beside.
+      expect(Date.now() - started).toBeLessThan(2 * timeoutMs + settleMs + roadMs);
+      await mockControl('switches', { [`endpointFault:${deviceId}`]: null });
+      await app.page.getByLabel('getstatrted').click();
+      await reach(app.page, 'PreLoginWelcome');
+      // The first read after the quiet spell finds the line again; a foreground would retry too.
+      await app.page
+        .getByTestId('headlineButton-0')
+        .or(app.page.getByTestId('headlinesEmpty'))
+        .first()
+        .waitFor();
+      if (await app.page.getByTestId('headlinesEmpty').isVisible()) {
+        await app.page.evaluate(() => window.__dedevuraz!.navigate('Login'));
+        await reach(app.page, 'Login');
+        await app.page.evaluate(() => window.__dedevuraz!.navigate('PreLoginWelcome'));
+      }
+      await app.page.getByTestId('headlineButton-0').waitFor();
+      // What the start put off went once the line was back: the device record, once.
+      await expect
+        .poll(async () => {
+          const seen = await mockControl<{ url: string; headers: Record<string, string> }[]>('requests');
+          return seen.filter((r) => r.url.endsWith('/api/device') && r.headers['x-deviceid'] === deviceId)
+            .length;
+        })
+        .toBe(1);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await mockControl('switches', { [`endpointFault:${deviceId}`]: null });
       await app.close();
     }
   });
