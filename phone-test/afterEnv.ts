@@ -10,10 +10,10 @@ import { join, relative } from 'node:path';
 import { Platform } from 'react-native';
 
 const runDir = process.env.DEDEVURAZ_PHONE_RUN_DIR;
+const root = join(__dirname, '..');
 
 // The waits are for what the app does over real HTTP; a loaded machine may take seconds.
 configure({ asyncUtilTimeout: 10000 });
-const root = join(__dirname, '..');
 
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
@@ -25,10 +25,13 @@ const underWay = new Set<Promise<unknown>>();
 const realFetch = globalThis.fetch;
 globalThis.fetch = (...args: Parameters<typeof fetch>) => {
   const request = realFetch(...args);
-  const settled = request.then(
-    (response) => response.clone().arrayBuffer(),
-    () => undefined,
-  );
+  // Ended once its answer has been read to the end, or once it failed.
+  const settled = request
+    .then((response) => response.clone().arrayBuffer())
+    .then(
+      () => undefined,
+      () => undefined,
+    );
   underWay.add(settled);
   void settled.finally(() => underWay.delete(settled));
   return request;

@@ -7,6 +7,7 @@
 import { jest } from '@jest/globals';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 import { prodSdkLoginUrl } from '../../../config/portalServiceUrls';
+import { settings } from '../../../config/settings';
 import { PortalKitEvent, portalKitEmitterModuleNames, portalKitModuleNames } from '../../portalKit.types';
 
 export interface FakePortalAccount {
@@ -22,7 +23,8 @@ const errorCodes = {
   ios: { cancelled: 25, invalid: 1, unavailable: 2 },
 } as const;
 
-type Outcome = keyof (typeof errorCodes)['ios'] | 'success';
+// 'noAnswer': the kit never sends its outcome (the mock's portal service can ask for that).
+type Outcome = keyof (typeof errorCodes)['ios'] | 'success' | 'noAnswer';
 
 const platform = () => (Platform.OS === 'ios' ? 'ios' : 'android');
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -32,8 +34,12 @@ class FakePortalKit {
   selectedAccountId: string | null = null;
   /** The kit's screen in front of the app: its address, or "menu". */
   screen: string | null = null;
+  /** Portal link records by id; the kit answers them fully percent-escaped. */
+  links: Record<string, string> = {
+    [settings.ownBillLinkId]:
+      (settings.environments.prod.webUrl ?? settings.portalWebUrl) + 'billing/pay-my-bill/',
+  };
   private closedUnseen = false;
-  private pending = new Set<Promise<unknown>>();
 
   readonly module = this.makeModule();
   readonly emitters = Object.fromEntries(
@@ -45,11 +51,6 @@ class FakePortalKit {
     const modules = NativeModules as Record<string, unknown>;
     modules[portalKitModuleNames[platform()]] = this.module;
     Object.assign(modules, this.emitters);
-  }
-
-  /** Waits for every answer and event the kit still owes. */
-  async settled(): Promise<void> {
-    while (this.pending.size) await Promise.all([...this.pending]);
   }
 
   emit(event: string, payload?: unknown): void {
@@ -76,14 +77,9 @@ class FakePortalKit {
     this.accounts = [];
   }
 
-  private track<T>(work: Promise<T>): Promise<T> {
-    this.pending.add(work);
-    void work.finally(() => this.pending.delete(work));
-    return work;
-  }
-
   private async signIn(userName: string, password: string, serviceAddress: string | null): Promise<void> {
     const outcome = await this.askService(userName, password, serviceAddress);
+    if (outcome === 'noAnswer') return;
     const record = {
       isSuccess: outcome === 'success',
       errorCode: outcome === 'success' ? null : errorCodes[platform()][outcome],
@@ -107,7 +103,7 @@ class FakePortalKit {
       if (answer.status === 401) return 'invalid';
       if (answer.status !== 200) return 'unavailable';
       const body = (await answer.json()) as { accounts?: FakePortalAccount[]; outcome?: string };
-      if (body.outcome === 'cancelled') return 'cancelled';
+      if (body.outcome === 'cancelled' || body.outcome === 'noAnswer') return body.outcome;
       this.accounts = body.accounts ?? [];
       this.selectedAccountId = this.accounts[0]?.accountId ?? null;
       return 'success';
@@ -116,8 +112,9 @@ class FakePortalKit {
     }
   }
 
+  /** The kit's answers come later, as events of their own. */
   private answer(deliver: () => void): void {
-    void this.track(later().then(deliver));
+    void later().then(deliver);
   }
 
   private makeModule() {
@@ -129,7 +126,7 @@ class FakePortalKit {
       launchMyChart: jest.fn(() => open('menu')),
       authenticateWithMyChart: jest.fn(
         (userName: string, password: string, serviceAddress: string | null) => {
-          void this.track(this.signIn(userName, password, serviceAddress));
+          void this.signIn(userName, password, serviceAddress);
         },
       ),
       launchActivity: jest.fn((address: string) => open(address)),
@@ -139,9 +136,10 @@ class FakePortalKit {
       }),
       stopTimer: jest.fn(async () => undefined),
       startTimer: jest.fn(async () => undefined),
-      getFDIUrl: jest.fn((_linkId: string, answer: (address: string) => void) =>
-        this.answer(() => answer(encodeURIComponent('https://portal.example.invalid/billing/'))),
-      ),
+      getFDIUrl: jest.fn((linkId: string, answer: (address: string) => void) => {
+        const address = this.links[linkId];
+        if (address !== undefined) this.answer(() => answer(encodeURIComponent(address)));
+      }),
       getNames: jest.fn((answer: (names: string) => void) =>
         this.answer(() =>
           answer(
