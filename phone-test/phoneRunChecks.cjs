@@ -39,8 +39,9 @@ function phoneTestFiles(rootDir = root) {
  */
 function runProblems({ results, loaded, webNotes, bindings, testFiles }) {
   const problems = [];
-  for (const note of webNotes)
-    problems.push(`browser-only module resolved: ${note.module} (from ${note.from})`);
+  // One line per module and place: each test file that resolves it leaves its own note.
+  const resolved = webNotes.map((note) => `browser-only module resolved: ${note.module} (from ${note.from})`);
+  problems.push(...new Set(resolved));
   for (const record of loaded) {
     for (const path of record.loaded.filter((p) => browserOnly.test(p)))
       problems.push(`browser-only module loaded by ${record.testPath} (${record.platform}): ${path}`);
