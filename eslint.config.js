@@ -83,8 +83,9 @@ export default tseslint.config(
     },
   },
   {
-    // The phone bindings and what they reach, resolved as the phone build resolves them.
-    files: ['src/**/*.native.{ts,tsx}'],
+    // The phone bindings and what they reach, resolved as the phone build resolves them; so are
+    // the phone-path tests and their stand-ins.
+    files: ['src/**/*.native.{ts,tsx}', 'phone-test/**/*.{ts,tsx}', 'src/platform/testing/phoneMocks/**'],
     settings: {
       'import-x/resolver-next': [
         createNodeResolver({
@@ -111,5 +112,11 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Jest's configuration and its plug-ins (the phone-path run) are CommonJS.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

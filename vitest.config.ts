@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appDefines, webAliases, webExtensions } from './vite.config.ts';
 import { readSettingsFile } from './src/config/settingsFile.ts';
@@ -25,6 +25,8 @@ export default defineConfig(async () => {
       setupFiles: ['./src/test/setup.ts'],
       globalSetup: ['./src/test/globalSetup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
+      // The phone-path tests are Jest's (jest.config.cjs).
+      exclude: [...configDefaults.exclude, 'phone-test/**', '**/*.phone.test.*'],
       testTimeout: 20000,
       server: { deps: { inline: [/react-native-/, /@react-native/] } },
     },

@@ -1,6 +1,7 @@
 // `npm test`: type-check (web and phone variants), lint and format check, the phone bundles
-// (Metro release builds, Hermes bytecode for Android), unit and component tests and the browser
-// build side by side, then the end-to-end tests in headless Chromium; step times at the end.
+// (Metro release builds, Hermes bytecode for Android), unit and component tests, the phone-path
+// tests and the browser build side by side, then the end-to-end tests in headless Chromium; step
+// times at the end.
 // Ends with the totals alone on the last line: "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync, rmSync } from 'node:fs';
@@ -170,13 +171,24 @@ const unitRun = run(
   { echo: true, niceness: unitNiceness },
 );
 
+// The phone path beside them: Jest with React Native's preset on both platforms (jest.config.cjs),
+// on two workers of its own at the unit tests' priority; its output is shown once it ends.
+const phoneReport = join(artifacts, 'phone.json');
+rmSync(phoneReport, { force: true });
+const phoneRun = run(
+  'phone path',
+  bin('jest'),
+  ['--config', 'jest.config.cjs', '--maxWorkers=2', '--silent', '--json', `--outputFile=${phoneReport}`],
+  { niceness: unitNiceness },
+);
+
 // The end-to-end tests' output is held back until the unit tests', the checks' and the build's
 // have been shown.
 let showEndToEnd = () => {};
 const endToEndShown = new Promise<void>((resolve) => (showEndToEnd = resolve));
 const e2eReport = join(artifacts, 'e2e.json');
 rmSync(e2eReport, { force: true });
-const e2eRun = Promise.all([buildRun, unitRun, checksRun]).then(([built]) =>
+const e2eRun = Promise.all([buildRun, unitRun, checksRun, phoneRun]).then(([built]) =>
   built.ok
     ? run(
         'e2e',
@@ -201,6 +213,18 @@ if (unitCounts) {
   failed += unitCounts.failed;
 }
 if (!unit.ok && (!unitCounts || unitCounts.failed === 0)) failed++;
+
+console.log('\nPhone-path tests');
+const phone = await phoneRun;
+const phoneCounts = counts(phoneReport);
+if (phoneCounts) {
+  passed += phoneCounts.passed;
+  failed += phoneCounts.failed;
+}
+if (!phone.ok && (!phoneCounts || phoneCounts.failed === 0)) failed++;
+// Jest's summary and the run's own checks when all went well, everything otherwise.
+const phoneSummary = phone.output.split('\n').filter((line) => /^(Tests:|Phone-path checks)/.test(line));
+console.log(phone.ok ? phoneSummary.join('\n') : phone.output.trim());
 
 console.log('\nStatic checks and phone bundles');
 for (const check of await checksRun) {

@@ -119,8 +119,10 @@ function HealthyHeadlinesCardView(props: HealthyHeadlinesCardProps) {
     }
   };
 
+  // A screen reader's double tap arrives as this action, not as a press, on both platforms
+  // (TalkBack as well as VoiceOver) once the card declares it.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate' && isIos && enableFavoriteAction) void press();
+    if (event.nativeEvent.actionName === 'activate' && enableFavoriteAction) void press();
   };
 
   const favoriteActionProps = enableFavoriteAction
