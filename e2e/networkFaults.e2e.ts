@@ -5,7 +5,15 @@
 import { randomUUID } from 'node:crypto';
 import { describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mockControl, mockUrl, openApp, reach, type OpenedApp } from './harness';
+import {
+  mockControl,
+  mockUrl,
+  openApp,
+  plainFirstStart,
+  reach,
+  steerSwitchesForSuite,
+  type OpenedApp,
+} from './harness';
 import { toProxyRequest } from '../src/platform/http.web';
 import { callNames } from '../mock/faults';
 import { appState, signInTyped, type DemoCopy } from './signInSupport';
@@ -308,6 +316,9 @@ async function favouritesOf(user: DemoCopy): Promise<string[]> {
 }
 
 const cases = roads.flatMap((road) => road.calls.map((call) => ({ road, call })));
+
+// Every start of the file's app goes the plain road (no update, announcement or maintenance).
+steerSwitchesForSuite(Object.keys(plainFirstStart), plainFirstStart);
 
 describe.concurrent('the app on a poor connection', { timeout: 120000 }, () => {
   it.for(cases)(
