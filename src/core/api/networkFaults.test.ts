@@ -45,7 +45,7 @@ describe('a request on a poor connection', () => {
 
       const { value, ms } = await timed(() => DeDevurazApi.headlines());
 
-      expect(value).toEqual({ status: { success: false }, headlines: [] });
+      expect(value).toEqual({ status: { success: false, unanswered: true }, headlines: [] });
       expect(ms).toBeLessThan(timeoutMs + 1500);
       expect((await loggedEvents(deviceId)).at(-1)?.eventType).toBe('headlinesApiFailed');
     },
