@@ -43,6 +43,13 @@ export async function verifyUserDetails(inputs: VerifyUserDetailsInputs): Promis
     navigate('VerifyIdentity', { email, userId: username });
     return;
   }
+  if (answer?.unanswered) {
+    // Nothing was checked: the details may well be right.
+    alert('Oops...\nSomething Went Wrong.', 'Please try again later.', [
+      { text: 'TRY AGAIN', onPress: onlyClose, isBold: true },
+    ]);
+    return;
+  }
   const stamp = answer?.lockOutTimeStamp;
   if (typeof stamp !== 'string' || stamp === '') {
     alert('Please try again', 'Please make sure that you are using the correct username and email address.', [
