@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
+import type { Appointment } from '../../core/api/types/patient';
 import { noAuthorizedFeatures, type Patient } from '../../core/contracts/Patient';
 import { EventService } from '../../core/events/EventService';
 import { pressBackKey, resetBackKeyHandlers } from '../../platform/backHandler.web';
@@ -94,6 +95,35 @@ describe('HomePage', () => {
       true,
       false,
     ]);
+  });
+
+  describe('the appointment block', () => {
+    const visit = { id: 7, type: 'Office Visit', dateTime: null } as Appointment;
+    const unanswered = () => Object.assign([], { unanswered: true as const });
+
+    it('after a read that found no answer says so, not "none", and reads again on "Try again"', async () => {
+      const read = vi
+        .spyOn(DeDevurazApi, 'appointments')
+        .mockResolvedValueOnce(unanswered())
+        .mockResolvedValueOnce([visit]);
+      await open([main()]);
+      expect(screen.getByTestId('appointmentsFailed').textContent).toContain(
+        'We are not able to show appointments right now.',
+      );
+      expect(screen.queryByTestId('newProviderButton')).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByTestId('appointmentCard');
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('appointmentsFailed')).toBeNull();
+    });
+
+    it('with no appointment offers the two doctor buttons', async () => {
+      vi.spyOn(DeDevurazApi, 'appointments').mockResolvedValue([]);
+      await open([main()]);
+      expect(screen.getByTestId('newProviderButton')).toBeTruthy();
+      expect(screen.queryByTestId('appointmentsFailed')).toBeNull();
+    });
   });
 
   it.each([

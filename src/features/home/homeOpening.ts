@@ -27,6 +27,8 @@ export interface HomeInputs {
   navigate: (route: string, params?: NavigationParams | null) => void;
   setReady(ready: boolean): void;
   setAppointment(appointment: Appointment | null): void;
+  /** True when the last read found no answer: the block offers to read again, not "none". */
+  setAppointmentReadFailed(failed: boolean): void;
   /** App-wide portal flag on, appointment block back to its spinner. */
   markPortalOpen(): void;
   openTrackMyHealthNotAvailable(): void;
@@ -67,6 +69,7 @@ export async function displayAppointment(inputs: HomeInputs): Promise<void> {
   const answer = await appointmentsOf(system().getSelectedPatient(), system().getPatientList()[0]);
   if (!inputs.isOpen()) return;
   inputs.setReady(true);
+  inputs.setAppointmentReadFailed(answer.unanswered === true);
   inputs.setAppointment(answer[0] ?? null);
 }
 
