@@ -97,6 +97,32 @@ describe('HomePage', () => {
     ]);
   });
 
+  describe('a recipient whose features could not be read', () => {
+    const unknown = (): Patient => ({ ...recipient('Riley'), authorizedFeaturesFailed: true });
+
+    it('dims the tiles, says a press cannot be checked instead of "No Access", and reads again on opening', async () => {
+      const features = vi.spyOn(DeDevurazApi, 'getAuthorizedFeatures').mockResolvedValue({
+        status: { success: false, errors: ['timed out'], unanswered: true },
+      });
+      await open([main(), unknown()], 1);
+      await waitFor(() => expect(features).toHaveBeenCalledTimes(1));
+      expect(dimmed('Test\nResults')).toBe(true);
+      fireEvent.click(tile('Test\nResults'));
+      const overlay = screen.getByTestId('disabledOverlay').textContent;
+      expect(overlay).toContain('Not Available');
+      expect(overlay).toContain('We are not able to check\naccess right now.');
+      expect(overlay).not.toContain('No Access');
+    });
+
+    it('lights the allowed tiles once the read on opening brings them', async () => {
+      vi.spyOn(DeDevurazApi, 'getAuthorizedFeatures').mockResolvedValue({ features: ['LABS'] });
+      const { system } = await open([main(), unknown()], 1);
+      await waitFor(() => expect(dimmed('Test\nResults')).toBe(false));
+      expect(dimmed('Medications')).toBe(true);
+      expect(system().getSelectedPatient()?.authorizedFeaturesFailed).toBeUndefined();
+    });
+  });
+
   describe('the appointment block', () => {
     const visit = { id: 7, type: 'Office Visit', dateTime: null } as Appointment;
     const unanswered = () => Object.assign([], { unanswered: true as const });

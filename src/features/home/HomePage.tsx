@@ -45,7 +45,13 @@ import {
 } from './homeActions';
 import { homeIcons } from './homeIcons';
 import { closeHome, displayAppointment, newHomeHold, openHome, type HomeInputs } from './homeOpening';
-import { appointmentHeading, greeting, tileAllowed } from './homeTexts';
+import {
+  accessUnknownNotice,
+  appointmentHeading,
+  greeting,
+  tileAccessUnknown,
+  tileAllowed,
+} from './homeTexts';
 import { TrackMyHealthNotAvailable } from './TrackMyHealthNotAvailable';
 
 export type HomePageProps = ContextInputs;
@@ -190,6 +196,7 @@ export function HomePage(props: HomePageProps) {
   }, []);
 
   const gated = (feature: keyof AuthorizedFeatures) => tileAllowed(props, feature);
+  const gateNotice = tileAccessUnknown(props) ? { inactiveNotice: accessUnknownNotice } : {};
   const portalTile = (feature: PortalFeature): ButtonTile => {
     const tile = portalTiles[feature];
     return {
@@ -197,6 +204,7 @@ export function HomePage(props: HomePageProps) {
       text: tile.text,
       accessibilityLabel: textTable.t(tile.label),
       isActive: gated(feature),
+      ...gateNotice,
       onPress: () => void openPortalScreen(actions, tile.analytics, tile.address, tile.logEvent),
     };
   };
@@ -220,6 +228,7 @@ export function HomePage(props: HomePageProps) {
       text: 'Billing',
       accessibilityLabel: textTable.t('homePage.billing'),
       isActive: gated('billing'),
+      ...gateNotice,
       onPress: () => void openBilling(actions),
     },
   ];

@@ -15,6 +15,7 @@ import { MyChart } from '../../core/portal/MyChart';
 import { MyChartScreen } from '../../core/portal/MyChartRecords';
 import { addBackKeyHandler, type BackKeyRegistration } from '../../platform/backHandler';
 import { openAppSettings } from '../../platform/settingsPage';
+import { retryFailedCareRecipients } from '../../account/patients/patientList';
 import { appointmentsOf } from '../appointments/patientAppointments';
 import { launchPortalScreen, openPortalMenu } from './homeActions';
 
@@ -181,6 +182,8 @@ export async function openHome(inputs: HomeInputs, hold: HomeHold): Promise<void
     if (!system().isTimerEnabled) system().setTimerEnabled(true);
   }
   await displayAppointment(inputs);
+  // People in the user's care, or their features, that a loading could not read: read again.
+  if (inputs.isOpen()) void retryFailedCareRecipients(system);
 
   if (system().getSelectedPatient()?.isMainPatient) {
     const storedResponse = await BiometricsService.getResponseBiometricsPrompt();
