@@ -316,11 +316,20 @@ async function guestWalk(walk: Walk): Promise<void> {
 }
 
 /**
- * A first sign-in: the home and the appointments page without any appointment yet; then the
- * signed-out page and the sign-in page with biometric sign-in on.
+ * A first sign-in: the home and the appointments page without any appointment yet, then both and
+ * the profile menu after reads that found no answer; then the signed-out page and the sign-in page
+ * with biometric sign-in on.
  */
 async function firstTimeWalk(walk: Walk): Promise<void> {
   const { page } = walk;
+  const deviceId = await page.evaluate(() => localStorage.getItem('dedevuraz.simulatedDeviceId'));
+  const fail = (calls: string[] | null) =>
+    mockControl('switches', {
+      [`endpointFault:${deviceId}`]:
+        calls && Object.fromEntries(calls.map((call) => [call, { status: 503 }])),
+    });
+  // The care recipients' read finds no answer; the profile menu says so further on.
+  await fail(['getCareRecipients']);
   await page.evaluate(() => window.__dedevuraz!.navigate('Login'));
   await reach(page, 'Login');
   await signInTyped(page, await mockControl<DemoUser>('demo-users', { template: 'firstTime' }));
@@ -332,6 +341,23 @@ async function firstTimeWalk(walk: Walk): Promise<void> {
   await reach(page, 'AppointmentsPage');
   await page.getByTestId('placeHolder').waitFor();
   await walk.check('AppointmentsPage (no appointment yet)');
+
+  // Reads that found no answer: said as such, each with a way to try again.
+  await fail(['getCareRecipients', 'appointments', 'headlines']);
+  await page.evaluate(() => window.__dedevuraz!.navigate('Welcome'));
+  await reach(page, 'Welcome');
+  await page.getByTestId('appointmentsFailed').waitFor();
+  await page.getByTestId('headlinesRetry').waitFor();
+  await walk.check('Welcome (reads that found no answer)');
+  await page.getByTestId('bottomNav-Appointments').click();
+  await reach(page, 'AppointmentsPage');
+  await page.getByTestId('appointmentsFailed').waitFor();
+  await walk.check('AppointmentsPage (a read that found no answer)');
+  await page.getByTestId('profileMenuButton').click();
+  await reach(page, 'ProfileMenu');
+  await page.getByTestId('careRecipientsFailed').waitFor();
+  await walk.check('ProfileMenu (care recipients not read)');
+  await fail(null);
 
   // Biometric sign-in switched on, then a sign-out: the signed-out page, and the sign-in page with
   // its biometric button (the prompt it starts by itself is cancelled).

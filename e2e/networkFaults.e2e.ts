@@ -50,6 +50,11 @@ interface Road {
   prepare(c: Case): Promise<void>;
   /** The road itself; resolves once the app shows where it ended, whatever that was. */
   travel(c: Case): Promise<void>;
+  /**
+   * After a failed travel, by the call that failed: what the patient is told. A call that found no
+   * answer is never told as a fact about the patient (no appointments, no access, wrong details).
+   */
+  told?: Record<string, (c: Case) => Promise<void>>;
   /** After a failed travel: whatever the patient does to try again (answer the alert, go back). */
   recover?(c: Case): Promise<void>;
   /** The road's success, checked after the fault is cleared and the road travelled again. */
@@ -86,7 +91,12 @@ async function signedInHome(c: Case): Promise<void> {
 }
 
 const homeSettled = async (page: Page) => {
-  await page.getByTestId('appointmentCard').or(page.getByTestId('newProviderButton')).first().waitFor();
+  await page
+    .getByTestId('appointmentCard')
+    .or(page.getByTestId('newProviderButton'))
+    .or(page.getByTestId('appointmentsFailed'))
+    .first()
+    .waitFor();
   await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
   await overlayOff(page);
 };
@@ -127,6 +137,7 @@ const roads: Road[] = [
       await reach(page, 'PreLoginWelcome');
       await page.getByTestId('headlineButton-0').or(page.getByTestId('headlinesEmpty')).first().waitFor();
     },
+    told: { headlines: ({ page }) => page.getByTestId('headlinesRetry').waitFor() },
     recover: async ({ page }) => {
       await navigate(page, 'Login');
       await reach(page, 'Login');
@@ -163,6 +174,24 @@ const roads: Road[] = [
       await answerAlerts(c.page);
       await homeSettled(c.page);
     },
+    told: {
+      appointments: async ({ page, expect }) => {
+        await page.getByTestId('appointmentsFailed').waitFor();
+        expect(await page.getByTestId('newProviderButton').count()).toBe(0);
+      },
+      getCareRecipients: async ({ page }) => {
+        // The menu reads them again, and says so when that fails too.
+        await page.getByTestId('profileMenuButton').click();
+        await reach(page, 'ProfileMenu');
+        await page.getByTestId('careRecipientsFailed').waitFor();
+      },
+      getAuthorizedFeatures: async ({ page }) => {
+        await page.evaluate(() => window.__dedevuraz!.selectPatient(1));
+        // An inactive tile is marked unavailable, yet its press says why.
+        await page.getByTestId('button-Test\nResults').click({ force: true });
+        await page.getByTestId('disabledOverlay').getByText('Not Available').waitFor();
+      },
+    },
     recover: async ({ page }) => {
       await page.evaluate(() => window.__dedevuraz!.signOut('Login'));
       await reach(page, 'Login');
@@ -180,6 +209,12 @@ const roads: Road[] = [
       await navigate(page, 'AppointmentsPage');
       await reach(page, 'AppointmentsPage');
       await overlayOff(page);
+    },
+    told: {
+      appointments: async ({ page, expect }) => {
+        await page.getByTestId('appointmentsFailed').waitFor();
+        expect(await page.getByTestId('placeHolder').count()).toBe(0);
+      },
     },
     recover: async ({ page }) => {
       await answerAlerts(page);
@@ -238,6 +273,11 @@ const roads: Road[] = [
       await page.getByTestId('codeInput').fill('246810');
       await page.getByTestId('VerifyAccountBtn').click();
       await page.getByTestId('route-PasswordInputPage').or(alertBox(page)).first().waitFor();
+    },
+    told: {
+      verifyUser: async ({ page, expect }) => {
+        expect(await page.getByTestId('alertTitle').textContent()).toBe('Oops...\nSomething Went Wrong.');
+      },
     },
     recover: async ({ page }) => {
       await answerAlerts(page);
@@ -350,6 +390,7 @@ describe.concurrent('the app on a poor connection', { timeout: 120000 }, () => {
           expect(await app.page.getByText('Unfortunately we have').count(), `${kind}: error boundary`).toBe(
             0,
           );
+          await road.told?.[call]?.(c);
           await road.recover?.(c);
         }
         await fault(null);

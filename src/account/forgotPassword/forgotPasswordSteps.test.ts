@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
 import { Storage } from '../../core/storage/Storage';
 import { resetSimulatedSecureStore } from '../../platform/secureStore.web';
+import { demoUserCopy, inEnvironment, ownPhone } from '../../core/api/testing/contractSupport';
+import { mockControl } from '../../test/mockBackend';
 import { lastAlertOf } from '../password/testing/lastAlert';
 import { maskEmail, resendCodeAlert, verifyCode, verifyUserDetails } from './forgotPasswordSteps';
 
@@ -112,6 +114,48 @@ describe('verifyUserDetails', () => {
       expect(navigate.mock.calls).toEqual([['Login']]);
     },
   );
+});
+
+describe('verifyUserDetails when the check finds no answer', () => {
+  const wrongDetails = [
+    'Please try again',
+    'Please make sure that you are using the correct username and email address.',
+    ['TRY AGAIN*'],
+  ];
+  const general = ['Oops...\nSomething Went Wrong.', 'Please try again later.', ['TRY AGAIN*']];
+  let deviceId: string;
+
+  beforeEach(() => {
+    deviceId = ownPhone();
+  });
+  afterEach(() => mockControl('switches', { [`endpointFault:${deviceId}`]: null }));
+
+  // The real call against the back end, the way the patient meets it.
+  it.each([
+    ['a lost connection', 'drop', general],
+    ['an answer that cannot be read', 'garbage', general],
+    ['a server error', { status: 503 }, general],
+    ['a refusal of the request', { status: 400 }, wrongDetails],
+    ['details that do not match', null, wrongDetails],
+  ])('%s: %j', async (_case, fault, shown) => {
+    const user = await demoUserCopy('existing');
+    await inEnvironment('prod');
+    await mockControl('switches', { [`endpointFault:${deviceId}`]: fault && { verifyUser: fault } });
+
+    await verifyUserDetails({
+      username: user.userName,
+      email: fault ? user.demographics.email : 'someone@else.org',
+      alert,
+      setForgotPwdUserDetails,
+      navigate,
+    });
+
+    const raised = lastAlert();
+    expect([raised.title, raised.description, raised.captions]).toEqual(shown);
+    raised.press('TRY AGAIN');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(setForgotPwdUserDetails).not.toHaveBeenCalled();
+  });
 });
 
 describe('verifyCode', () => {

@@ -50,6 +50,13 @@ export async function verifyUserDetails(inputs: VerifyUserDetailsInputs): Promis
     navigate('VerifyIdentity', { email, userId: username });
     return;
   }
+  if (answer?.unanswered) {
+    // Nothing was checked: the details may well be right.
+    alert('Oops...\nSomething Went Wrong.', 'Please try again later.', [
+      { text: 'TRY AGAIN', onPress: onlyClose, isBold: true },
+    ]);
+    return;
+  }
   const stamp = lockOutStamp(answer?.lockOutTimeStamp);
   if (stamp === undefined) {
     alert('Please try again', 'Please make sure that you are using the correct username and email address.', [

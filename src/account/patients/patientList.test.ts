@@ -10,6 +10,7 @@ import {
   isGrantInForce,
   loadCareRecipients,
   processAuthorizedFeatures,
+  retryFailedCareRecipients,
 } from './patientList';
 
 // Noon, 15 March 2025, local time.
@@ -226,6 +227,80 @@ describe('the background loading of care recipients', () => {
     const [, riley, quinn] = app.system().getPatientList();
     expect(Object.values(riley!.authorizedFeatures!).some(Boolean)).toBe(false);
     expect(quinn!.authorizedFeatures!.medications).toBe(true);
+  });
+
+  describe('a read that found no answer is said so, and read again at the next occasion', () => {
+    const unanswered = { status: { success: false, errors: ['timed out'], unanswered: true } };
+
+    it('the grants: the flag is up, the list is the user alone; the retry loads the whole list', async () => {
+      const { loading, app, loadingFlags } = signedIn();
+      const grants = vi.spyOn(DeDevurazApi, 'getCareRecipients').mockResolvedValueOnce(unanswered);
+      await loadCareRecipients(loading);
+      expect(app.system().careRecipientsFailed).toBe(true);
+      expect(app.system().getPatientList()).toHaveLength(1);
+
+      recipients('Riley');
+      vi.spyOn(DeDevurazApi, 'getAuthorizedFeatures').mockResolvedValue({ features: ['LABS'] });
+      await retryFailedCareRecipients(app.system);
+      expect(grants).toHaveBeenCalledTimes(2);
+      expect(app.system().careRecipientsFailed).toBe(false);
+      expect(
+        app
+          .system()
+          .getPatientList()
+          .map((p) => p.name.firstName),
+      ).toEqual(['Avery', 'Riley']);
+      expect(app.system().getPatientList()[1]!.authorizedFeatures!.testResults).toBe(true);
+      expect(loadingFlags).toEqual([true, false, true, false]);
+    });
+
+    it('a refusal of the grants is an answer: no flag, and nothing is asked again', async () => {
+      const { loading, app } = signedIn();
+      const grants = vi.spyOn(DeDevurazApi, 'getCareRecipients').mockResolvedValue({
+        status: { success: false, errors: ['Request failed with status code 403'] },
+      });
+      await loadCareRecipients(loading);
+      await retryFailedCareRecipients(app.system);
+      expect(app.system().careRecipientsFailed).toBe(false);
+      expect(grants).toHaveBeenCalledTimes(1);
+    });
+
+    it("one recipient's features: marked on that recipient; the retry asks for that one alone", async () => {
+      const { loading, app } = signedIn();
+      recipients('Riley', 'Quinn');
+      const features = vi
+        .spyOn(DeDevurazApi, 'getAuthorizedFeatures')
+        .mockResolvedValueOnce(unanswered)
+        .mockResolvedValueOnce({ features: ['MEDSREVIEW'] });
+      await loadCareRecipients(loading);
+      const [, riley, quinn] = app.system().getPatientList();
+      expect([riley!.authorizedFeaturesFailed, quinn!.authorizedFeaturesFailed]).toEqual([true, undefined]);
+      expect(app.system().careRecipientsFailed).toBe(false);
+
+      features.mockResolvedValueOnce({ features: ['LABS'] });
+      const published = app.system().patientList;
+      await Promise.all([retryFailedCareRecipients(app.system), retryFailedCareRecipients(app.system)]);
+      expect(features).toHaveBeenCalledTimes(3);
+      expect(features).toHaveBeenLastCalledWith({ type: 'EPI', id: 'E-main' }, { type: 'EPI', id: 'E0' });
+      expect(riley!.authorizedFeaturesFailed).toBeUndefined();
+      expect(riley!.authorizedFeatures!.testResults).toBe(true);
+      expect(quinn!.authorizedFeatures!.medications).toBe(true);
+      // Republished, so that the home's tiles follow.
+      expect(app.system().patientList).not.toBe(published);
+      expect(app.system().isLoadingCareRecipients).toBe(false);
+    });
+
+    it('asks nothing while a loading runs, or when nothing failed', async () => {
+      const { app } = signedIn();
+      const grants = vi.spyOn(DeDevurazApi, 'getCareRecipients');
+      app.system().setCareRecipientsFailed(true);
+      app.system().setLoadingCareRecipients(true);
+      await retryFailedCareRecipients(app.system);
+      app.system().setLoadingCareRecipients(false);
+      app.system().setCareRecipientsFailed(false);
+      await retryFailedCareRecipients(app.system);
+      expect(grants).not.toHaveBeenCalled();
+    });
   });
 
   it('a recipient without an EPI identifier ends the walk: the ones before keep their flags, no photos asked', async () => {

@@ -126,6 +126,7 @@ export async function getListOfCareRecipients(loading: CareRecipientLoading): Pr
   const list: Patient[] = [main];
   const answer = await DeDevurazApi.getCareRecipients(epiOf(main));
   if (!loading.isCurrent()) return list;
+  loading.system().setCareRecipientsFailed(answer.status?.unanswered === true);
   for (const grant of answer.accessList ?? []) {
     if (isGrantInForce(grant, loading.now?.() ?? new Date())) list.push(careRecipientOf(grant));
   }
@@ -133,8 +134,14 @@ export async function getListOfCareRecipients(loading: CareRecipientLoading): Pr
   return list;
 }
 
-/** Fills the recipients' feature flags one recipient after the other, then republishes the list. */
-export async function getAuthorizedFeatures(loading: CareRecipientLoading): Promise<void> {
+/**
+ * Fills the recipients' feature flags one recipient after the other, then republishes the list;
+ * `only` limits the reads to some recipients (those whose last read found no answer).
+ */
+export async function getAuthorizedFeatures(
+  loading: CareRecipientLoading,
+  only: (patient: Patient) => boolean = () => true,
+): Promise<void> {
   const system = loading.system();
   const main = system.getMainPatient();
   const giverEpi = main?.patientIds.getByType('EPI');
@@ -143,7 +150,7 @@ export async function getAuthorizedFeatures(loading: CareRecipientLoading): Prom
   const walked: Patient[] = [];
   try {
     for (const patient of system.getPatientList()) {
-      if (!patient.isMainPatient) {
+      if (!patient.isMainPatient && only(patient)) {
         const recipient = patient.patientIds.getByType('EPI');
         if (!recipient) throw new Error('A care recipient without an EPI identifier');
         const answer = await DeDevurazApi.getAuthorizedFeatures(caregiver, {
@@ -152,6 +159,8 @@ export async function getAuthorizedFeatures(loading: CareRecipientLoading): Prom
         });
         if (!loading.isCurrent()) return;
         patient.authorizedFeatures = processAuthorizedFeatures(answer.features);
+        if (answer.status?.unanswered) patient.authorizedFeaturesFailed = true;
+        else delete patient.authorizedFeaturesFailed;
       }
       walked.push(patient);
     }
@@ -190,4 +199,40 @@ export async function loadCareRecipients(loading: CareRecipientLoading): Promise
   } finally {
     if (number === latestLoading) loading.system().setLoadingCareRecipients(false);
   }
+}
+
+const featuresFailed = (patient: Patient) => patient.authorizedFeaturesFailed === true;
+
+let retrying: Promise<void> | null = null;
+
+/**
+ * Reads again, at the next natural occasion (the profile menu or the home opening, the app back in
+ * front), what the last loading found no answer for: the grants, by the whole loading again (the
+ * list is then the user alone), else the features of the recipients whose read failed. Nothing
+ * while a loading or a retry runs, or with nobody signed in. Never rejects.
+ */
+export function retryFailedCareRecipients(system: () => SystemContextValue): Promise<void> {
+  if (retrying) return retrying;
+  const now = system();
+  const main = now.getMainPatient();
+  if (!main || now.isSigningOut || now.isLoadingCareRecipients) return Promise.resolve();
+  const loading: CareRecipientLoading = {
+    system,
+    isCurrent: () => !system().isSigningOut && system().getMainPatient() === main,
+  };
+  let work: Promise<void>;
+  if (now.careRecipientsFailed) {
+    work = loadCareRecipients(loading);
+  } else if (now.getPatientList().some(featuresFailed)) {
+    work = getAuthorizedFeatures(loading, featuresFailed).catch((error: unknown) =>
+      EventService.logLocal('LoginPage#getAuthorizedFeatures stopped: ', error),
+    );
+  } else {
+    return Promise.resolve();
+  }
+  const running = work.finally(() => {
+    retrying = null;
+  });
+  retrying = running;
+  return running;
 }

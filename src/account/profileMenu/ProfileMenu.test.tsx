@@ -220,6 +220,46 @@ describe('ProfileMenu: the entries', () => {
   });
 });
 
+describe('ProfileMenu: people in the care of the user that a loading could not read', () => {
+  const unanswered = { status: { success: false, errors: ['timed out'], unanswered: true } };
+  const openAfterFailedLoad = () =>
+    open((s) => {
+      s.setPatientList([family()[0]!]);
+      s.setCareRecipientsFailed(true);
+    });
+
+  it('reads them again on opening, and says so when that fails too', async () => {
+    const grants = vi.spyOn(DeDevurazApi, 'getCareRecipients').mockResolvedValue(unanswered);
+    await openAfterFailedLoad();
+    await waitFor(() => expect(screen.getByTestId('careRecipientsFailed')).toBeTruthy());
+    expect(grants).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('careRecipientsFailed').textContent).toBe(
+      'We are not able to show the people in your care right now.',
+    );
+    expect(screen.queryByTestId('profileWrapper-1')).toBeNull();
+  });
+
+  it('reads them again on opening and shows them once they come', async () => {
+    vi.spyOn(DeDevurazApi, 'getCareRecipients').mockResolvedValue({
+      accessList: [{ relation: 'Parent', patientName: 'Riley', patientIds: [{ type: 'EPI', id: 'E2' }] }],
+    });
+    vi.spyOn(DeDevurazApi, 'getAuthorizedFeatures').mockResolvedValue({ features: ['LABS'] });
+    const { system } = await openAfterFailedLoad();
+    await screen.findByTestId('profileWrapper-1');
+    expect(screen.queryByTestId('careRecipientsFailed')).toBeNull();
+    expect(system().careRecipientsFailed).toBe(false);
+    expect(system().isLoadingCareRecipients).toBe(false);
+  });
+
+  it('asks nothing again when the last loading read everything', async () => {
+    const grants = vi.spyOn(DeDevurazApi, 'getCareRecipients');
+    const features = vi.spyOn(DeDevurazApi, 'getAuthorizedFeatures');
+    await open();
+    expect([grants, features].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    expect(screen.queryByTestId('careRecipientsFailed')).toBeNull();
+  });
+});
+
 describe('ProfileMenu: opening', () => {
   it('writes its analytics event first, and only then asks for the maps apps', async () => {
     let analyticsWritten: () => void = () => undefined;

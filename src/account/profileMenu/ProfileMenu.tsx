@@ -1,7 +1,7 @@
 // The signed-in user's own page: whose record the app shows (the patient carousel in the header)
 // and the personal settings: favourites, default maps app, login and password, account deletion,
 // sign-out and the legal documents.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -14,6 +14,7 @@ import {
 import { mapsAppIcons } from '../../assets/icons/mapsAppIcons';
 import { DeDevuraz, isProd } from '../../core/api/DeDevuraz';
 import type { Patient } from '../../core/contracts/Patient';
+import { SystemContext } from '../../core/contracts/SystemContext';
 import type { ContextInputs } from '../../core/contracts/withContext';
 import { EventService } from '../../core/events/EventService';
 import { freshpaintLogs } from '../../core/events/freshpaintLogs';
@@ -30,6 +31,7 @@ import type { MenuSection } from '../../ui/menu/MenuSection';
 import { ownershipNotice } from '../../ui/widgets/VersionInfo';
 import { ProfilePhoto } from '../../ui/widgets/ProfilePhoto';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
+import { retryFailedCareRecipients } from '../patients/patientList';
 import { CarouselRef } from './CarouselRef';
 import {
   commitSelectionAndGoBack,
@@ -43,6 +45,8 @@ import { SnapCarousel, type SnapCarouselHandle } from './SnapCarousel';
 export type ProfileMenuProps = ContextInputs;
 
 export const carouselItemWidth = 96;
+
+export const careRecipientsFailedText = 'We are not able to show the people in your care right now.';
 
 const mapIcons: Record<string, { icon: string; testID: string }> = {
   [MapApp.APPLE]: { icon: mapsAppIcons.apple, testID: 'appleMapsIcon' },
@@ -65,6 +69,7 @@ export function ProfileMenu(props: ProfileMenuProps) {
     setSelectedPatientIndex,
     getPatientList,
     isLoadingCareRecipients,
+    careRecipientsFailed,
     setAction,
     showCustomModal,
     signOut,
@@ -74,6 +79,14 @@ export function ProfileMenu(props: ProfileMenuProps) {
   const [defaultMapApp, setDefaultMapApp] = useState<string>(platformMapApp);
   const [selectedIndex] = useState(selectedPatientIndex);
   const [title] = useState(selectedPatientIndex === 0 ? 'My Profile' : 'Profile');
+
+  const live = useContext(SystemContext);
+  // People in the user's care, or their features, that a loading could not read: read again, once
+  // per opening (the record's members read the current state).
+  useEffect(() => {
+    void retryFailedCareRecipients(() => live);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     let open = true;
@@ -261,6 +274,11 @@ export function ProfileMenu(props: ProfileMenuProps) {
             firstItem={selectedIndex}
             onSnapToItem={onSnapToItem}
           />
+          {careRecipientsFailed && !isLoadingCareRecipients ? (
+            <Text testID="careRecipientsFailed" style={styles.failed} maxFontSizeMultiplier={1}>
+              {careRecipientsFailedText}
+            </Text>
+          ) : null}
         </View>
       }
     >
@@ -306,6 +324,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   loading: { position: 'absolute', left: carouselItemWidth + 8, width: 90, alignItems: 'center' },
+  failed: {
+    marginTop: 8,
+    marginHorizontal: 24,
+    textAlign: 'center',
+    color: palette.white,
+    fontFamily: fonts.regular,
+    fontSize: 13,
+  },
   loadingText: { color: palette.white, fontFamily: fonts.regular, fontSize: 12, marginTop: 4 },
   name: {
     marginTop: 8,

@@ -6,8 +6,8 @@ export interface ApiStatus {
   /** Present in some failure values: one entry, the failure's message. */
   errors?: string[];
   /**
-   * Set on the failure of a call that changes something when no answer could be relied on (see
-   * isUnanswered): the change may have been made all the same.
+   * Set on a failure when no answer could be relied on (see isUnanswered): after a change, the
+   * change may have been made all the same; after a read, nothing is known of what it asked.
    */
   unanswered?: boolean;
 }

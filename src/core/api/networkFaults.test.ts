@@ -47,7 +47,7 @@ describe('a request on a poor connection', () => {
 
       const { value, ms } = await timed(() => DeDevurazApi.headlines());
 
-      expect(value).toEqual({ status: { success: false }, headlines: [] });
+      expect(value).toEqual({ status: { success: false, unanswered: true }, headlines: [] });
       expect(ms).toBeLessThan(timeoutMs + 1500);
       // The failure event goes at once, or, when the line went silent, once it answers again.
       await faults(null);

@@ -50,6 +50,11 @@ export interface Patient {
   isMainPatient: boolean;
   name: PatientName;
   authorizedFeatures?: AuthorizedFeatures;
+  /**
+   * Set while the last read of a care recipient's features found no answer: its flags are held
+   * false, but nothing is known of what the user may see.
+   */
+  authorizedFeaturesFailed?: boolean;
   nickname?: string;
   displayName?: string;
   profilePhoto?: ProfilePhoto | null;

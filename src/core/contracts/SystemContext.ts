@@ -33,6 +33,8 @@ export interface SystemState {
   /** The portal's main menu waits for the care recipients to finish loading. */
   pendingLaunchOfMyChartMenu: boolean;
   isLoadingCareRecipients: boolean;
+  /** The last loading's read of the care recipients found no answer: the list may lack some. */
+  careRecipientsFailed: boolean;
   /** Index 0 is the signed-in user, care recipients follow. */
   patientList: Patient[];
   selectedPatientIndex: number;
@@ -82,6 +84,7 @@ export interface SystemOperations {
   setTimerEnabled(flag: boolean): void;
   setMyChartOpen(flag: boolean): void;
   setLoadingCareRecipients(flag: boolean): void;
+  setCareRecipientsFailed(flag: boolean): void;
   setPatientList(list: Patient[]): void;
   setSelectedPatientIndex(index: number): void;
   setMenuLinks(links: MenuLinks | null): void;
@@ -153,6 +156,7 @@ export function createInitialSystemState(): SystemState {
     isMyChartOpen: false,
     pendingLaunchOfMyChartMenu: false,
     isLoadingCareRecipients: false,
+    careRecipientsFailed: false,
     patientList: [],
     selectedPatientIndex: 0,
     name: null,
@@ -202,6 +206,7 @@ function buildDefaultSystemRecord(): SystemContextValue {
     setTimerEnabled: doNothing,
     setMyChartOpen: doNothing,
     setLoadingCareRecipients: doNothing,
+    setCareRecipientsFailed: doNothing,
     setPatientList: doNothing,
     setSelectedPatientIndex: doNothing,
     setMenuLinks: doNothing,

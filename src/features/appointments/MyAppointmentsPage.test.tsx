@@ -72,6 +72,22 @@ describe('MyAppointmentsPage', () => {
     },
   );
 
+  it('after a read that found no answer says so instead of the sample, and reads again on "Try again"', async () => {
+    const visits = [{ id: 1, type: 'LAB WORK', location: { name: 'North' } }] as Appointment[];
+    const { system } = await open(Object.assign([], { unanswered: true as const }));
+    await screen.findByTestId('appointmentsFailed');
+    expect(screen.getByTestId('appointmentsFailed').textContent).toContain(
+      'We are not able to show appointments right now.',
+    );
+    expect(screen.queryByTestId('placeHolder')).toBeNull();
+    expect(system().isActivityIndicatorVisible).toBe(false);
+
+    vi.mocked(DeDevurazApi.appointments).mockResolvedValue(visits);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getAllByTestId('appointmentCard')).toHaveLength(1));
+    expect(screen.queryByTestId('appointmentsFailed')).toBeNull();
+  });
+
   it('opens the sheet while the list still loads, and the back key closes only the sheet', async () => {
     const { navigate } = await open(new Promise<Appointment[]>(() => undefined));
     fireEvent.click(screen.getByTestId('addAppointment'));

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
-import type { Appointment } from '../../core/api/types/patient';
+import type { AppointmentList } from '../../core/api/types/patient';
 import { PageName } from '../../core/contracts/enums';
 import { NavigationContext } from '../../core/contracts/NavigationContext';
 import { SystemContext, type SystemContextValue } from '../../core/contracts/SystemContext';
@@ -21,6 +21,7 @@ import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
 import { NavTemplate } from '../../ui/frames/NavTemplate';
+import { RetryNotice } from '../../ui/widgets/RetryNotice';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { appointmentIcons } from './appointmentIcons';
 import {
@@ -28,11 +29,13 @@ import {
   openAppointmentsPage,
   openNewAppointment,
   openPhysicianFinder,
+  updateAppointments,
   type AppointmentsPageInputs,
   type AppointmentsPageListener,
 } from './appointmentsPageFlow';
 import { AppointmentCard } from './AppointmentCard';
 import { CreateAppointmentSheet } from './CreateAppointmentSheet';
+import { appointmentsFailedText } from './patientAppointments';
 import { sampleAppointment } from './sampleAppointment';
 
 export type MyAppointmentsPageProps = ContextInputs;
@@ -111,7 +114,7 @@ function Placeholder() {
 export function MyAppointmentsPage(props: MyAppointmentsPageProps) {
   const live = useContext(SystemContext);
   const liveNavigation = useContext(NavigationContext);
-  const [appointments, setAppointments] = useState<Appointment[]>([]);
+  const [appointments, setAppointments] = useState<AppointmentList>([]);
   const [isAddAppointmentModalOpen, setAddAppointmentModalOpen] = useState(false);
   const closeSheet = useCallback(() => setAddAppointmentModalOpen(false), []);
   const [ready, setReady] = useState(false);
@@ -145,6 +148,18 @@ export function MyAppointmentsPage(props: MyAppointmentsPageProps) {
 
   const getUpcomingAppointmentOrPlaceholderCard = () => {
     if (!ready) return null;
+    if (appointments.unanswered) {
+      return (
+        <View style={styles.failed}>
+          <RetryNotice
+            message={appointmentsFailedText}
+            onRetry={() => void updateAppointments(inputs)}
+            testID="appointmentsFailed"
+            retryTestID="appointmentsRetry"
+          />
+        </View>
+      );
+    }
     if (appointments.length === 0) return <Placeholder />;
     return (
       <ScrollView contentContainerStyle={styles.list}>
@@ -199,6 +214,7 @@ const styles = StyleSheet.create({
   cardPlace: { marginHorizontal: 16, marginTop: 12 },
   listEnd: { height: 100 },
   placeholder: { flex: 1 },
+  failed: { marginHorizontal: 16, marginTop: 40 },
   sample: { marginHorizontal: 16, marginTop: 12 },
   promptBlock: { justifyContent: 'center', alignItems: 'center' },
   prompt: { fontFamily: fonts.semiBold, color: palette.aubergine, textAlign: 'center' },

@@ -2,7 +2,7 @@
 // events, and the two entries of its "Create new appointment" sheet.
 import type { EmitterSubscription, NativeEventEmitter } from 'react-native';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
-import type { Appointment } from '../../core/api/types/patient';
+import type { AppointmentList } from '../../core/api/types/patient';
 import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
@@ -20,7 +20,8 @@ export interface AppointmentsPageInputs {
   /** The live app-wide record. */
   system: () => SystemContextValue;
   handleMenuLink: () => NavigationContextValue['handleMenuLink'];
-  setAppointments(list: Appointment[]): void;
+  /** The list as read: marked `unanswered` when the read found no answer. */
+  setAppointments(list: AppointmentList): void;
   setReady(ready: boolean): void;
   closeSheet(): void;
   /** False once the page has closed. */
@@ -39,7 +40,7 @@ export async function updateAppointments(inputs: AppointmentsPageInputs): Promis
   if (system().isSigningOut) return;
   system().setActivityIndicator(true);
   inputs.setReady(false);
-  let list: Appointment[] = [];
+  let list: AppointmentList = [];
   try {
     list = await appointmentsOf(system().getSelectedPatient(), system().getPatientList()[0]);
   } finally {

@@ -23,8 +23,8 @@ import { HealthyHeadlines, headlinesEmptyText } from './HealthyHeadlines';
 import { HealthyHeadlinesCard } from './HealthyHeadlinesCard';
 
 const deviceId = `headlines-list-${Date.now()}`;
-const steer = (endpointStatus: Record<string, number>) =>
-  mockControl('switches', { [`endpointStatus:${deviceId}`]: endpointStatus });
+const faults = (record: Record<string, unknown> | null) =>
+  mockControl('switches', { [`endpointFault:${deviceId}`]: record });
 
 const article = (articleId: string, isFavorite = false): Headline => ({
   articleId,
@@ -63,7 +63,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await steer({});
+  await faults(null);
 });
 
 describe('HealthyHeadlines loading', () => {
@@ -83,21 +83,36 @@ describe('HealthyHeadlines loading', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the empty text alone, not a spinner, when the answer is empty; the host hears the empty list', async () => {
+    vi.spyOn(DeDevurazApi, 'headlines').mockResolvedValue({ status: { success: true }, headlines: [] });
+    const onGetHeadlines = vi.fn();
+    draw(<HealthyHeadlines onGetHeadlines={onGetHeadlines} />);
+    await waitFor(() => expect(onGetHeadlines.mock.calls).toEqual([[[]]]));
+    expect(screen.getByTestId('headlinesEmpty').textContent).toBe(headlinesEmptyText);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByTestId('activityIndicatorCard')).toBeNull();
+  });
+
   it.each([
-    ['the request fails', async () => void (await steer({ headlines: 500 }))],
-    [
-      'the answer is empty',
-      async () => void vi.spyOn(DeDevurazApi, 'headlines').mockResolvedValue({ headlines: [] } as never),
-    ],
+    ['a server error', { headlines: { status: 500 } }],
+    ['a lost connection', { headlines: 'drop' }],
+    ['an answer that cannot be read', { headlines: 'garbage' }],
   ])(
-    'shows a plain empty state, not a spinner, when %s; the host hears the empty list',
-    async (_case, arrange) => {
-      await arrange();
+    'after %s offers "Try again" beside the empty text, which loads the articles and tells the host',
+    async (_case, fault) => {
+      await faults(fault);
       const onGetHeadlines = vi.fn();
       draw(<HealthyHeadlines onGetHeadlines={onGetHeadlines} />);
       await waitFor(() => expect(onGetHeadlines.mock.calls).toEqual([[[]]]));
-      expect(screen.getByTestId('headlinesEmpty').textContent).toBe(headlinesEmptyText);
-      expect(screen.queryByTestId('activityIndicatorCard')).toBeNull();
+      expect(screen.getByTestId('headlinesEmpty').textContent).toContain(headlinesEmptyText);
+
+      await faults(null);
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(onGetHeadlines).toHaveBeenCalledTimes(2));
+      const list: Headline[] = onGetHeadlines.mock.calls[1][0];
+      expect(list.length).toBeGreaterThan(0);
+      expect(screen.getAllByTestId('headline')).toHaveLength(list.length);
+      expect(screen.queryByTestId('headlinesEmpty')).toBeNull();
     },
   );
 

@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
+import type { HeadlineListResult } from '../../core/api/types/content';
 import { Services } from '../../core/contracts/enums';
 import type { Headline } from '../../core/contracts/Headline';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { withContext } from '../../core/contracts/withContext';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { RetryNotice } from '../../ui/widgets/RetryNotice';
 import { HealthyHeadlinesCard } from './HealthyHeadlinesCard';
 
 export interface HealthyHeadlinesProps extends Pick<SystemContextValue, 'getService'> {
@@ -45,28 +47,38 @@ function HealthyHeadlinesView(props: HealthyHeadlinesProps) {
   const [headlines, setHeadlines] = useState<Headline[]>(start.list);
   // A finished request that brought nothing shows a short empty state rather than a spinner for ever.
   const [isLoaded, setLoaded] = useState(!start.mustLoad);
+  // A load that found no answer offers to try again; a list that is really empty does not.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const open = useRef(false);
   const [isProcessingAction, setIsProcessingAction] = useState(false);
   // A list handed back in place is the same object: the counter draws the changed flags anyway.
   const [, setRevision] = useState(0);
 
   const getService = () => props.getService(Services.HEALTH_HEADLINES);
 
+  const showAnswer = (answer: HeadlineListResult) => {
+    const list = [...(answer.headlines ?? [])];
+    if (!open.current) return;
+    if (list.length > 0) setHeadlines(list);
+    setLoadFailed(answer.status?.unanswered === true);
+    setLoaded(true);
+    onGetHeadlines?.(list);
+  };
+  const getHeadlines = () => void DeDevurazApi.headlines().then(showAnswer);
+
+  const tryAgain = () => {
+    setLoaded(false);
+    setLoadFailed(false);
+    getHeadlines();
+  };
+
   useEffect(() => {
-    if (!start.mustLoad) return;
-    let open = true;
-    const getHeadlines = async () => {
-      const answer = await DeDevurazApi.headlines();
-      const list = [...(answer.headlines ?? [])];
-      if (!open) return;
-      if (list.length > 0) setHeadlines(list);
-      setLoaded(true);
-      onGetHeadlines?.(list);
-    };
-    void getHeadlines();
+    open.current = true;
+    if (start.mustLoad) getHeadlines();
     return () => {
-      open = false;
+      open.current = false;
     };
-    // Loaded once, when the widget opens; later inputs are not taken up.
+    // Loaded when the widget opens (and again on "Try again"); later inputs are not taken up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -90,9 +102,18 @@ function HealthyHeadlinesView(props: HealthyHeadlinesProps) {
       {headlines.length === 0 ? (
         isLoaded ? (
           <View testID="headlinesEmpty" style={styles.placeholder}>
-            <Text style={styles.emptyText} maxFontSizeMultiplier={1}>
-              {headlinesEmptyText}
-            </Text>
+            {loadFailed ? (
+              <RetryNotice
+                message={headlinesEmptyText}
+                onRetry={tryAgain}
+                testID="headlinesFailed"
+                retryTestID="headlinesRetry"
+              />
+            ) : (
+              <Text style={styles.emptyText} maxFontSizeMultiplier={1}>
+                {headlinesEmptyText}
+              </Text>
+            )}
           </View>
         ) : (
           <View testID="activityIndicatorCard" style={styles.placeholder}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeDevurazApi } from '../../core/api/DeDevurazApi';
+import type { Appointment } from '../../core/api/types/patient';
 import { noAuthorizedFeatures, type Patient } from '../../core/contracts/Patient';
 import type { MenuLink } from '../../core/contracts/MenuLinks';
 import { EventService } from '../../core/events/EventService';
@@ -99,6 +100,61 @@ describe('HomePage', () => {
       true,
       false,
     ]);
+  });
+
+  describe('a recipient whose features could not be read', () => {
+    const unknown = (): Patient => ({ ...recipient('Riley'), authorizedFeaturesFailed: true });
+
+    it('dims the tiles, says a press cannot be checked instead of "No Access", and reads again on opening', async () => {
+      const features = vi.spyOn(DeDevurazApi, 'getAuthorizedFeatures').mockResolvedValue({
+        status: { success: false, errors: ['timed out'], unanswered: true },
+      });
+      await open([main(), unknown()], 1);
+      await waitFor(() => expect(features).toHaveBeenCalledTimes(1));
+      expect(dimmed('Test\nResults')).toBe(true);
+      fireEvent.click(tile('Test\nResults'));
+      const overlay = screen.getByTestId('disabledOverlay').textContent;
+      expect(overlay).toContain('Not Available');
+      expect(overlay).toContain('We are not able to check\naccess right now.');
+      expect(overlay).not.toContain('No Access');
+    });
+
+    it('lights the allowed tiles once the read on opening brings them', async () => {
+      vi.spyOn(DeDevurazApi, 'getAuthorizedFeatures').mockResolvedValue({ features: ['LABS'] });
+      const { system } = await open([main(), unknown()], 1);
+      await waitFor(() => expect(dimmed('Test\nResults')).toBe(false));
+      expect(dimmed('Medications')).toBe(true);
+      expect(system().getSelectedPatient()?.authorizedFeaturesFailed).toBeUndefined();
+    });
+  });
+
+  describe('the appointment block', () => {
+    const visit = { id: 7, type: 'Office Visit', dateTime: null } as Appointment;
+    const unanswered = () => Object.assign([], { unanswered: true as const });
+
+    it('after a read that found no answer says so, not "none", and reads again on "Try again"', async () => {
+      const read = vi
+        .spyOn(DeDevurazApi, 'appointments')
+        .mockResolvedValueOnce(unanswered())
+        .mockResolvedValueOnce([visit]);
+      await open([main()]);
+      expect(screen.getByTestId('appointmentsFailed').textContent).toContain(
+        'We are not able to show appointments right now.',
+      );
+      expect(screen.queryByTestId('newProviderButton')).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByTestId('appointmentCard');
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('appointmentsFailed')).toBeNull();
+    });
+
+    it('with no appointment offers the two doctor buttons', async () => {
+      vi.spyOn(DeDevurazApi, 'appointments').mockResolvedValue([]);
+      await open([main()]);
+      expect(screen.getByTestId('newProviderButton')).toBeTruthy();
+      expect(screen.queryByTestId('appointmentsFailed')).toBeNull();
+    });
   });
 
   it.each([

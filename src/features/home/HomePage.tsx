@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { Appointment } from '../../core/api/types/patient';
@@ -19,10 +19,12 @@ import { Utils } from '../../core/utils/Utils';
 import { exitApp } from '../../platform/appExit';
 import { NavTemplate } from '../../ui/frames/NavTemplate';
 import { ButtonRow, type ButtonTile } from '../../ui/widgets/ButtonRow';
+import { RetryNotice } from '../../ui/widgets/RetryNotice';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { VersionInfo } from '../../ui/widgets/VersionInfo';
 import { AppointmentCard } from '../appointments/AppointmentCard';
 import { DoctorChoices } from '../appointments/DoctorChoices';
+import { appointmentsFailedText } from '../appointments/patientAppointments';
 import { DeDevurazBanner } from '../banner/DeDevurazBanner';
 import { HealthyHeadlinesFavoritesModal } from '../favorites/HealthyHeadlinesFavoritesModal';
 import { HealthyHeadlines } from '../headlines/HealthyHeadlines';
@@ -42,8 +44,14 @@ import {
   type HomeActionInputs,
 } from './homeActions';
 import { homeIcons } from './homeIcons';
-import { closeHome, newHomeHold, openHome, type HomeInputs } from './homeOpening';
-import { appointmentHeading, greeting, tileAllowed } from './homeTexts';
+import { closeHome, displayAppointment, newHomeHold, openHome, type HomeInputs } from './homeOpening';
+import {
+  accessUnknownNotice,
+  appointmentHeading,
+  greeting,
+  tileAccessUnknown,
+  tileAllowed,
+} from './homeTexts';
 import { TrackMyHealthNotAvailable } from './TrackMyHealthNotAvailable';
 
 export type HomePageProps = ContextInputs;
@@ -123,6 +131,9 @@ export function HomePage(props: HomePageProps) {
   const liveNavigation = useContext(NavigationContext);
   const [appointment, setAppointment] = useState<Appointment | null>(null);
   const [ready, setReady] = useState(false);
+  const [appointmentReadFailed, setAppointmentReadFailed] = useState(false);
+  // The open screen's own read, for the button of a read that failed.
+  const readAgain = useRef<() => void>(() => undefined);
   const [headlines, setHeadlines] = useState<Headline[]>([]);
 
   const markPortalOpen = () => {
@@ -168,11 +179,13 @@ export function HomePage(props: HomePageProps) {
       navigate: (route, params) => liveNavigation.navigation.navigate(route, params),
       setReady,
       setAppointment,
+      setAppointmentReadFailed,
       markPortalOpen,
       openTrackMyHealthNotAvailable: openTrackMyHealthNotAvailableModal,
       backAction,
       isOpen: () => open,
     };
+    readAgain.current = () => void displayAppointment(opening);
     void openHome(opening, hold);
     return () => {
       open = false;
@@ -183,6 +196,7 @@ export function HomePage(props: HomePageProps) {
   }, []);
 
   const gated = (feature: keyof AuthorizedFeatures) => tileAllowed(props, feature);
+  const gateNotice = tileAccessUnknown(props) ? { inactiveNotice: accessUnknownNotice } : {};
   const portalTile = (feature: PortalFeature): ButtonTile => {
     const tile = portalTiles[feature];
     return {
@@ -190,6 +204,7 @@ export function HomePage(props: HomePageProps) {
       text: tile.text,
       accessibilityLabel: textTable.t(tile.label),
       isActive: gated(feature),
+      ...gateNotice,
       onPress: () => void openPortalScreen(actions, tile.analytics, tile.address, tile.logEvent),
     };
   };
@@ -213,6 +228,7 @@ export function HomePage(props: HomePageProps) {
       text: 'Billing',
       accessibilityLabel: textTable.t('homePage.billing'),
       isActive: gated('billing'),
+      ...gateNotice,
       onPress: () => void openBilling(actions),
     },
   ];
@@ -273,6 +289,18 @@ export function HomePage(props: HomePageProps) {
       return (
         <View testID="activityIndicatorCard" style={[styles.card, styles.spinnerCard, sharedStyles.shadows]}>
           <ActivityIndicator size="large" color={palette.aubergine} accessibilityLabel="Loading" />
+        </View>
+      );
+    }
+    if (appointmentReadFailed) {
+      return (
+        <View style={[styles.card, styles.noticeCard, sharedStyles.shadows]}>
+          <RetryNotice
+            message={appointmentsFailedText}
+            onRetry={() => readAgain.current()}
+            testID="appointmentsFailed"
+            retryTestID="appointmentsRetry"
+          />
         </View>
       );
     }
@@ -384,6 +412,7 @@ const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: palette.warmGray, marginHorizontal: 16, marginVertical: 10 },
   card: { backgroundColor: palette.white, borderRadius: 10, padding: 16 },
   spinnerCard: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  noticeCard: { minHeight: 160, justifyContent: 'center' },
   roundRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   headlinesHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   favorites: { flexDirection: 'row', alignItems: 'center', marginRight: 16, marginTop: 12 },

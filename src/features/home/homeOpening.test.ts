@@ -34,6 +34,7 @@ interface Home {
   open: boolean;
   ready: boolean[];
   appointment: (Appointment | null)[];
+  readFailed: boolean[];
   navigations: [string, unknown][];
   sheets: number;
 }
@@ -44,6 +45,7 @@ function home(sut: SystemUnderTest): Home {
     open: true,
     ready: [],
     appointment: [],
+    readFailed: [],
     navigations: [],
     sheets: 0,
     inputs: undefined as never,
@@ -53,6 +55,7 @@ function home(sut: SystemUnderTest): Home {
     navigate: (route, params) => void h.navigations.push([route, params]),
     setReady: (flag) => void h.ready.push(flag),
     setAppointment: (a) => void h.appointment.push(a),
+    setAppointmentReadFailed: (failed) => void h.readFailed.push(failed),
     markPortalOpen: () => {
       sut.system().setMyChartOpen(true);
       h.ready.push(false);

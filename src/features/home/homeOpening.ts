@@ -15,6 +15,7 @@ import { MyChart } from '../../core/portal/MyChart';
 import { MyChartScreen } from '../../core/portal/MyChartRecords';
 import { addBackKeyHandler, type BackKeyRegistration } from '../../platform/backHandler';
 import { openAppSettings } from '../../platform/settingsPage';
+import { retryFailedCareRecipients } from '../../account/patients/patientList';
 import { appointmentsOf } from '../appointments/patientAppointments';
 import { launchPortalScreen, openPortalMenu } from './homeActions';
 
@@ -27,6 +28,8 @@ export interface HomeInputs {
   navigate: (route: string, params?: NavigationParams | null) => void;
   setReady(ready: boolean): void;
   setAppointment(appointment: Appointment | null): void;
+  /** True when the last read found no answer: the block offers to read again, not "none". */
+  setAppointmentReadFailed(failed: boolean): void;
   /** App-wide portal flag on, appointment block back to its spinner. */
   markPortalOpen(): void;
   openTrackMyHealthNotAvailable(): void;
@@ -67,6 +70,7 @@ export async function displayAppointment(inputs: HomeInputs): Promise<void> {
   const answer = await appointmentsOf(system().getSelectedPatient(), system().getPatientList()[0]);
   if (!inputs.isOpen()) return;
   inputs.setReady(true);
+  inputs.setAppointmentReadFailed(answer.unanswered === true);
   inputs.setAppointment(answer[0] ?? null);
 }
 
@@ -178,6 +182,8 @@ export async function openHome(inputs: HomeInputs, hold: HomeHold): Promise<void
     if (!system().isTimerEnabled) system().setTimerEnabled(true);
   }
   await displayAppointment(inputs);
+  // People in the user's care, or their features, that a loading could not read: read again.
+  if (inputs.isOpen()) void retryFailedCareRecipients(system);
 
   if (system().getSelectedPatient()?.isMainPatient) {
     const storedResponse = await BiometricsService.getResponseBiometricsPrompt();

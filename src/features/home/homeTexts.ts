@@ -31,6 +31,20 @@ export function tileAllowed(system: PatientReads, feature: keyof AuthorizedFeatu
   return patient.authorizedFeatures?.[feature] === true;
 }
 
+/**
+ * Whether the selected patient's portal features could not be read: the tiles stay dimmed, but a
+ * press says so instead of "No Access".
+ */
+export function tileAccessUnknown(system: PatientReads): boolean {
+  const patient = system.getSelectedPatient();
+  return patient?.isMainPatient === false && patient.authorizedFeaturesFailed === true;
+}
+
+export const accessUnknownNotice = {
+  title: 'Not Available',
+  text: 'We are not able to check\naccess right now.',
+};
+
 /** The survey page with the phone's model and OS version, each encoded as a query value. */
 export function feedbackAddress(): string {
   const model = encodeURIComponent(deviceFacts.getModel());

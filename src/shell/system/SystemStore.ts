@@ -139,6 +139,7 @@ export class SystemStore {
       setTimerEnabled: (flag) => logged('SystemProvider#setTimerEnabled', { isTimerEnabled: flag }),
       setMyChartOpen: (flag) => logged('SystemProvider#setMyChartOpen', { isMyChartOpen: flag }),
       setLoadingCareRecipients: (flag) => store({ isLoadingCareRecipients: flag }),
+      setCareRecipientsFailed: (flag) => store({ careRecipientsFailed: flag }),
       setPatientList: (list) => store({ patientList: list }),
       setSelectedPatientIndex: (index) => store({ selectedPatientIndex: index }),
       setMenuLinks: (links) => store({ menuLinks: links }),

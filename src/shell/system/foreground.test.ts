@@ -12,7 +12,12 @@ import { setSimulatedPlatform } from '../../platform/platformOs';
 import { simulatedPortalKit } from '../../platform/portalKit.web';
 import { setInstalledSchemes } from '../../platform/urlOpener.web';
 import { checkIfDefaultMapsAppNeedsToBeCleared } from './foreground';
-import { createSystemUnderTest, resetSimulatedPhone, type SystemUnderTest } from './testing/systemUnderTest';
+import {
+  createSystemUnderTest,
+  portalPatient,
+  resetSimulatedPhone,
+  type SystemUnderTest,
+} from './testing/systemUnderTest';
 import { timeToTimeout } from './timeouts';
 
 // The simulated phone runs 3.4.0.
@@ -210,6 +215,24 @@ describe('app-info check on return to the foreground', () => {
     expect(app.system().maintenanceMessage?.state ?? null).toBe(inForce);
     expect(app.navigations).toEqual([]);
     expect(app.system().isLoggedIn).toBe(true);
+  });
+});
+
+describe('care recipients that the loading could not read', () => {
+  it.each([
+    ['signed in', true, 1],
+    ['signed out', false, 0],
+  ])('are read again on the return to the foreground %s', async (_case, signedIn, reads) => {
+    const app = createSystemUnderTest();
+    app.system().setPatientList([portalPatient('Avery', 'W1', true)]);
+    app.system().setCareRecipientsFailed(true);
+    if (signedIn) app.signIn();
+    const grants = vi.spyOn(DeDevurazApi, 'getCareRecipients').mockResolvedValue({ accessList: [] });
+    await change(app, 'background');
+    expect(grants).not.toHaveBeenCalled();
+    await change(app, 'active');
+    expect(grants).toHaveBeenCalledTimes(reads);
+    expect(app.system().careRecipientsFailed).toBe(!signedIn);
   });
 });
 

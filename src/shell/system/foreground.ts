@@ -10,6 +10,7 @@ import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
 import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
+import { retryFailedCareRecipients } from '../../account/patients/patientList';
 import type { AppStateName } from '../../platform/appState';
 import { AppLinks } from '../../ui/maps/AppLinks';
 import { platformMapApp } from '../../ui/maps/MapApp';
@@ -111,6 +112,8 @@ export function createAppStateHandler({ system, signOut, background }: Foregroun
     if (state === 'active' && !portalInTheWay && !routesWithoutAppInfoCheck.includes(s.getCurrentRoute())) {
       if (await appInfoCheck()) return;
     }
+    // Back in front: what the care-recipient loading could not read is read again.
+    if (state === 'active' && system().isLoggedIn) track(retryFailedCareRecipients(system));
     if (system().isLoggedIn) await runTimers(state, closed);
     if (closed) {
       await MyChart.stopTimer();

@@ -75,7 +75,7 @@ export function createSignOut({ system, update, navigate }: SignOutInputs): Sign
           system().setSplashScreenImages(await Storage.getSplashScreenImages()),
         );
       }
-      update({ action: null, patientList: [] });
+      update({ action: null, patientList: [], careRecipientsFailed: false });
 
       await goOnWhatever('portal timer stop', () => MyChart.stopTimer());
       await goOnWhatever('stored credentials', () => Storage.deleteItems(...signedOutKeys));

@@ -21,7 +21,19 @@ export interface ButtonTile {
   accessibilityLabel: string;
   /** False dims the tile and answers a press with "No Access"; missing leaves it active. */
   isActive?: boolean;
+  /** What a press on the inactive tile says instead of "No Access" (when access is not known). */
+  inactiveNotice?: InactiveNotice;
 }
+
+export interface InactiveNotice {
+  title: string;
+  text: string;
+}
+
+const noAccessNotice: InactiveNotice = {
+  title: 'No Access',
+  text: 'You are not authorized to\nview this page.',
+};
 
 export interface ButtonRowProps {
   buttonData: ButtonTile[];
@@ -35,7 +47,15 @@ const translucent = (colour: string, opacity: number) =>
     .toString(16)
     .padStart(2, '0');
 
-function DisabledOverLay({ layout, onClose }: { layout: TileLayout; onClose: () => void }) {
+function DisabledOverLay({
+  layout,
+  notice,
+  onClose,
+}: {
+  layout: TileLayout;
+  notice: InactiveNotice;
+  onClose: () => void;
+}) {
   const place = { left: layout.marginLeft, width: layout.width };
   return (
     <>
@@ -44,7 +64,7 @@ function DisabledOverLay({ layout, onClose }: { layout: TileLayout; onClose: () 
       ) : null}
       <View testID="disabledOverlay" style={[styles.overlayPlace, styles.overlay, place]}>
         <View style={styles.overlayTopLine}>
-          <Text style={styles.noAccess}>No Access</Text>
+          <Text style={styles.noAccess}>{notice.title}</Text>
           <Pressable
             testID="close"
             accessibilityRole="button"
@@ -55,7 +75,7 @@ function DisabledOverLay({ layout, onClose }: { layout: TileLayout; onClose: () 
             <SvgIcon iconData={widgetIcons.close} width={20} height={20} fill={palette.white} />
           </Pressable>
         </View>
-        <Text style={styles.notAuthorized}>{'You are not authorized to\nview this page.'}</Text>
+        <Text style={styles.notAuthorized}>{notice.text}</Text>
       </View>
     </>
   );
@@ -120,7 +140,11 @@ function ButtonRowView({ buttonData, baseTestId, isMyChartOpen }: ButtonRowProps
               </Pressable>
             </View>
             {overlayShown ? (
-              <DisabledOverLay layout={layout} onClose={() => showOverlay(index, false)} />
+              <DisabledOverLay
+                layout={layout}
+                notice={tile.inactiveNotice ?? noAccessNotice}
+                onClose={() => showOverlay(index, false)}
+              />
             ) : null}
           </View>
         );

@@ -63,6 +63,10 @@ const allButDev = (env: Env) => env !== 'dev';
 const always = () => true;
 const never = () => false;
 const failedStatus = { status: { success: false, errors: [expect.any(String)] } };
+/** Only a refusal (4xx) is an answer: every other failure is marked unanswered. */
+const isRefusal = (f: Fault) => f.kind === 'status' && f.status >= 400 && f.status < 500;
+const unansweredUnless = (f: Fault) => (isRefusal(f) ? {} : { unanswered: true });
+const failedRead = (f: Fault) => ({ status: { ...failedStatus.status, ...unansweredUnless(f) } });
 
 const accountRequest = (): AccountRequest =>
   ({ userId: 'pat', password: 'pw', patientId: 'E1', patientIdType: 'EPI' }) as AccountRequest;
@@ -120,7 +124,7 @@ const calls: CallCase[] = [
   {
     name: 'getCareRecipients',
     run: () => DeDevurazApi.getCareRecipients('E1'),
-    failure: failedStatus,
+    failure: failedRead,
     event: 'getCareRecipientsApiFailed',
     enciphered: allButDev,
     bodyRequired: always,
@@ -130,7 +134,7 @@ const calls: CallCase[] = [
   {
     name: 'getAuthorizedFeatures',
     run: () => DeDevurazApi.getAuthorizedFeatures(epi, { type: 'EPI', id: 'E2' }),
-    failure: failedStatus,
+    failure: failedRead,
     event: 'getAuthorizedFeaturesApiFailed',
     enciphered: allButDev,
     bodyRequired: always,
@@ -170,7 +174,7 @@ const calls: CallCase[] = [
   {
     name: 'appointments',
     run: () => DeDevurazApi.appointments('E1'),
-    failure: [],
+    failure: (f: Fault) => Object.assign([], unansweredUnless(f)),
     event: 'appointmentsApiFailed',
     enciphered: prodOnly,
     bodyRequired: prodOnly,
@@ -181,14 +185,14 @@ const calls: CallCase[] = [
   {
     name: 'headlines',
     run: () => DeDevurazApi.headlines(),
-    failure: { status: { success: false }, headlines: [] },
+    failure: (f: Fault) => ({ status: { success: false, ...unansweredUnless(f) }, headlines: [] }),
     event: 'headlinesApiFailed',
     enciphered: never,
     bodyRequired: never,
     emptyValue: { status: { success: true }, headlines: [] },
     readsAnswer: true,
-    // A record where a list is due.
-    missingValue: { status: { success: false }, headlines: [] },
+    // A record where a list is due: an answer that cannot be read.
+    missingValue: { status: { success: false, unanswered: true }, headlines: [] },
   },
   {
     name: 'headlinesFavorite',
@@ -250,7 +254,7 @@ const calls: CallCase[] = [
   {
     name: 'verifyUser',
     run: () => DeDevurazApi.verifyUser('pat', 'pat@x.test'),
-    failure: { success: false },
+    failure: (f: Fault) => ({ success: false, ...unansweredUnless(f) }),
     enciphered: never,
     bodyRequired: never,
     emptyValue: null,

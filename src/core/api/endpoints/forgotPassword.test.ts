@@ -78,14 +78,14 @@ describe('forgot-password edge cases', () => {
     }
   });
 
-  it('fails without a failure event: {success: false} and nothing', async () => {
+  it('fails without a failure event: {success: false}, marked unanswered on a server error, and nothing', async () => {
     await mockControl('switches', {
       [`endpointStatus:${deviceId}`]: { verifyUser: 500, verifyOTPCode: 500 },
     });
     await inEnvironment('prod');
     const before = (await loggedEvents(deviceId)).length;
     try {
-      expect(await DeDevurazApi.verifyUser('a', 'b')).toEqual({ success: false });
+      expect(await DeDevurazApi.verifyUser('a', 'b')).toEqual({ success: false, unanswered: true });
       expect(await DeDevurazApi.verifyOTPCode('1', 'a')).toBeNull();
       expect((await loggedEvents(deviceId)).length).toBe(before);
     } finally {

@@ -3,7 +3,7 @@
 import { DeDevuraz } from '../DeDevuraz';
 import { EventService } from '../../events/EventService';
 import { sessionHeaders } from '../apiSession';
-import { runApiCall } from '../failureRule';
+import { isUnanswered, runApiCall } from '../failureRule';
 import { httpGet } from '../requestFrame';
 import type { VerifyUserResult } from '../types/content';
 import { answerBody, optionalRecord } from './answers';
@@ -12,7 +12,10 @@ export function verifyUser(userId: string, email: string): Promise<VerifyUserRes
   return runApiCall<VerifyUserResult | null>(
     {
       failureLabel: 'DeDevuraz#VerifyUserFailed: ',
-      failureValue: () => ({ success: false }),
+      failureValue: (_message, error) => ({
+        success: false,
+        ...(isUnanswered(error) ? { unanswered: true } : {}),
+      }),
     },
     async () => {
       const session = await sessionHeaders({ alwaysTokenHeader: true });

@@ -78,7 +78,12 @@ describe('favourite failures', () => {
   });
 
   it.each([
-    ['headlines', () => DeDevurazApi.headlines(), { status: { success: false }, headlines: [] }],
+    // A server error is no answer: the widget offers to try again.
+    [
+      'headlines',
+      () => DeDevurazApi.headlines(),
+      { status: { success: false, unanswered: true }, headlines: [] },
+    ],
     ['headlinesFavorite', () => DeDevurazApi.headlinesFavorite('x', []), { success: false }],
     ['headlinesDeleteFavorite', () => DeDevurazApi.headlinesDeleteFavorite('x', 'y'), { success: false }],
     [

@@ -1,7 +1,7 @@
 // Healthy headlines and the signed-in user's favourites. None of these renews a signed-in session.
 import { DeDevuraz } from '../DeDevuraz';
 import { markActivityFor, renewForCall, sessionHeaders } from '../apiSession';
-import { runApiCall } from '../failureRule';
+import { isUnanswered, runApiCall } from '../failureRule';
 import { httpDelete, httpGet, httpPost } from '../requestFrame';
 import type { Headline } from '../../contracts/Headline';
 import type { FavoriteResult, HeadlineListResult } from '../types/content';
@@ -20,7 +20,10 @@ export function headlines(): Promise<HeadlineListResult> {
       entryLabel: 'DeDevuraz#headlines',
       failureLabel: 'DeDevuraz#headlines Error: ',
       failureEvent: 'headlinesApiFailed',
-      failureValue: () => ({ status: { success: false }, headlines: [] }),
+      failureValue: (_message, error) => ({
+        status: { success: false, ...(isUnanswered(error) ? { unanswered: true } : {}) },
+        headlines: [],
+      }),
     },
     async () => {
       await renewForCall('headlines');

@@ -63,10 +63,11 @@ describe.each(['prod', 'dev'] as const)('patient calls in %s', (env) => {
     expect(clear(sent.headers['x-patientid'])).toBe(epi);
   });
 
-  it('gives an empty list and "appointmentsApiFailed" when the request fails', async () => {
+  it('gives an empty list, unmarked for a refusal, and "appointmentsApiFailed" when the request fails', async () => {
     await signedIn(env);
 
-    expect(await DeDevurazApi.appointments('E9999999', epi)).toEqual([]);
+    const list = await DeDevurazApi.appointments('E9999999', epi);
+    expect([list, list.unanswered]).toEqual([[], undefined]);
     const last = (await loggedEvents(deviceId)).at(-1)!;
     expect(last.eventType).toBe('appointmentsApiFailed');
     expect(JSON.parse(last.logMsg)).toEqual({ message: 'Request failed with status code 403' });
@@ -135,7 +136,8 @@ describe('deciphering by environment', () => {
       await signInOnSession(existingUser.userName, existingUser.password);
       return DeDevurazApi.appointments(epi);
     });
-    expect(list).toEqual([]);
+    // An answer that cannot be read says nothing of the patient's appointments.
+    expect(list).toEqual(Object.assign([], { unanswered: true }));
     expect(JSON.parse((await loggedEvents(deviceId)).at(-1)!.logMsg)).toEqual({
       message: 'Error parsing salt',
     });

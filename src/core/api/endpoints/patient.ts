@@ -2,11 +2,12 @@
 // care-recipient and feature answers come enciphered everywhere but dev; the others in prod only.
 import { DeDevuraz } from '../DeDevuraz';
 import { markActivityFor, sessionHeaders } from '../apiSession';
-import { runApiCall } from '../failureRule';
+import { isUnanswered, runApiCall } from '../failureRule';
 import { httpGet } from '../requestFrame';
 import type { PatientId } from '../../contracts/Patient';
 import type {
   Appointment,
+  AppointmentList,
   AuthorizedFeaturesAnswer,
   CareRecipientsAnswer,
   Demographics,
@@ -14,6 +15,10 @@ import type {
 import { enc, isDev, isProd, optionalList, optionalRecord, requiredRecord } from './answers';
 
 const patientAddress = (endpoint: string) => DeDevuraz.getContext().patientBase + endpoint;
+
+/** A failed read marked so, when nothing the back end holds was learnt: not a refusal. */
+const unansweredMark = (error: unknown): { unanswered?: true } =>
+  isUnanswered(error) ? { unanswered: true } : {};
 
 export function demographics(patientId: string): Promise<Demographics> {
   return runApiCall<Demographics>(
@@ -44,7 +49,9 @@ export function getCareRecipients(patientId: string): Promise<CareRecipientsAnsw
     {
       failureLabel: 'DeDevuraz#getCareRecipients Error: ',
       failureEvent: 'getCareRecipientsApiFailed',
-      failureValue: (message) => ({ status: { success: false, errors: [message] } }),
+      failureValue: (message, error) => ({
+        status: { success: false, errors: [message], ...unansweredMark(error) },
+      }),
     },
     async () => {
       const enciphered = enc(patientId);
@@ -71,7 +78,9 @@ export function getAuthorizedFeatures(
     {
       failureLabel: 'DeDevuraz#getAuthorizedFeatures Error: ',
       failureEvent: 'getAuthorizedFeaturesApiFailed',
-      failureValue: (message) => ({ status: { success: false, errors: [message] } }),
+      failureValue: (message, error) => ({
+        status: { success: false, errors: [message], ...unansweredMark(error) },
+      }),
     },
     async () => {
       const session = await sessionHeaders();
@@ -94,17 +103,20 @@ export function getAuthorizedFeatures(
   );
 }
 
-/** The patient's appointments in the back end's order; an answer without them is an empty list. */
+/**
+ * The patient's appointments in the back end's order; an answer without them is an empty list, and
+ * so is a failure (marked when it was no refusal).
+ */
 export function appointments(
   patientId: string,
   signedInPatientId: string = patientId,
-): Promise<Appointment[]> {
-  return runApiCall<Appointment[]>(
+): Promise<AppointmentList> {
+  return runApiCall<AppointmentList>(
     {
       entryLabel: 'DeDevuraz#appointments',
       failureLabel: 'DeDevuraz#appointments Error: ',
       failureEvent: 'appointmentsApiFailed',
-      failureValue: () => [],
+      failureValue: (_message, error) => Object.assign([], unansweredMark(error)),
     },
     async () => {
       const session = await sessionHeaders();

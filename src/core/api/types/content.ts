@@ -17,6 +17,8 @@ export interface VerifyUserResult {
   lastName?: string;
   /** Present when the reset is locked for the user; a text or a number, as the back end writes it. */
   lockOutTimeStamp?: string | number;
+  /** Set on a failure when no answer could be relied on (see isUnanswered): nothing was checked. */
+  unanswered?: boolean;
 }
 
 /** The key vault's answer: the value stored under the requested name. */

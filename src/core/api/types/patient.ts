@@ -57,3 +57,9 @@ export interface Appointment {
   };
   provider?: { name: string } | null;
 }
+
+/**
+ * The appointments of a patient. The failure value is the empty list, marked `unanswered` when no
+ * answer could be relied on (see isUnanswered): the back end did not say there are none.
+ */
+export type AppointmentList = Appointment[] & { unanswered?: true };
