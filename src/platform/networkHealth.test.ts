@@ -65,6 +65,13 @@ describe('the network as the requests find it', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it("the patient's own try goes out at once, the spell or not", () => {
+    reportNoAnswer(admitRequest());
+    expect(refused()).toBe(true);
+    retryPutOff({ now: true });
+    expect(admitRequest()).toEqual({ probe: true });
+  });
+
   it('on return to the foreground tries the work put off at once, the spell or not', async () => {
     const work = vi.fn(() => {
       // The work's own request is let through as the probe.

@@ -58,9 +58,12 @@ export function putOffUntilReachable(key: string, work: () => Promise<unknown> |
   putOff.set(key, work);
 }
 
-/** The app came back to the foreground: what was put off is tried again now. */
-export function retryPutOff(): void {
-  if (putOff.size === 0) return;
+/**
+ * The app came back to the foreground, or the patient asked to try again: what was put off is
+ * tried again now. With `now` the quiet spell ends in any case, so the patient's own try goes out.
+ */
+export function retryPutOff(options: { now?: boolean } = {}): void {
+  if (putOff.size === 0 && !options.now) return;
   if (unreachableSince !== undefined)
     unreachableSince = Math.min(unreachableSince, Date.now() - quietSpellMs());
   runPutOff();

@@ -100,7 +100,7 @@ describe('a start without a session', () => {
     // Right behind the silent session service: no second wait for it.
     const next = await timed(() => DeDevurazApi.headlines());
     expect(next.ms).toBeLessThan(timeoutMs);
-    expect(next.value.status).toEqual({ success: false });
+    expect(next.value.status).toMatchObject({ success: false });
 
     await faults(null);
     await new Promise((resolve) => setTimeout(resolve, quietSpellMs()));

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { retryPutOff } from '../../platform/networkHealth';
 
 export interface RetryNoticeProps {
   message: string;
@@ -24,7 +25,11 @@ export function RetryNotice({ message, onRetry, testID, retryTestID }: RetryNoti
         testID={retryTestID}
         accessibilityRole="button"
         accessibilityLabel={retryCaption}
-        onPress={onRetry}
+        onPress={() => {
+          // The patient asks for it: a try now, even in the quiet spell after a lost connection.
+          retryPutOff({ now: true });
+          onRetry();
+        }}
         hitSlop={8}
         style={styles.button}
       >
