@@ -14,9 +14,18 @@ const platformProject = (platform) => ({
   rootDir: __dirname,
   haste: { defaultPlatform: platform, platforms: ['android', 'ios', 'native'] },
   resolver: '<rootDir>/phone-test/webModuleGuard.cjs',
-  // The project's babel.config.js, plus what Metro does itself: `import()` becomes a require.
+  // The project's babel.config.js, plus what Metro does itself: `import()` becomes a require; and
+  // `import.meta.url`, which the mock back end's files use to find theirs, becomes the file's address.
   transform: {
-    '^.+\\.(js|jsx|ts|tsx)$': ['babel-jest', { plugins: ['@babel/plugin-transform-dynamic-import'] }],
+    '^.+\\.(js|jsx|ts|tsx)$': [
+      'babel-jest',
+      {
+        plugins: [
+          '@babel/plugin-transform-dynamic-import',
+          join(__dirname, 'phone-test', 'importMetaUrl.cjs'),
+        ],
+      },
+    ],
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|@react-native-clipboard|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|@noble)/)',
