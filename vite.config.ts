@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readSettingsFile } from './src/config/settingsFile.ts';
+import { precompress } from './scripts/precompress.ts';
 import { preloadFonts } from './scripts/preloadFonts.ts';
 import { reactNativeWebImports } from './scripts/reactNativeWebImports.ts';
 
@@ -26,7 +27,7 @@ export function appDefines(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   root: here('.'),
   publicDir: here('./web/public'),
-  plugins: [react(), reactNativeWebImports(), preloadFonts()],
+  plugins: [react(), reactNativeWebImports(), preloadFonts(), precompress()],
   define: appDefines(mode),
   resolve: {
     alias: webAliases,
