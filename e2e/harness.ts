@@ -58,6 +58,10 @@ export interface OpenOptions {
    * test is about the wait itself.
    */
   skipSplashWait?: boolean;
+  /** The window's size (the app reads it as it loads); a phone's, 400 by 860, when missing. */
+  viewport?: { width: number; height: number };
+  /** Runs on the new profile before the page loads (init scripts, routes). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** Routes the page's own requests for the mock (pictures, article pages) to this file's mock. */
@@ -105,9 +109,14 @@ export async function testHooksReady(page: Page): Promise<void> {
 
 /** Opens the app in a fresh browser profile (nothing stored), at an optional query such as "?platform=ios". */
 export async function openApp(query = '', options: OpenOptions = {}): Promise<OpenedApp> {
-  const context = await (await connected()).newContext({ viewport: { width: 400, height: 860 } });
+  const context = await (
+    await connected()
+  ).newContext({
+    viewport: options.viewport ?? { width: 400, height: 860 },
+  });
   await routeToFileMock(context);
   if (options.skipSplashWait) await skipSplashWaits(context);
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -5,9 +5,11 @@ import './platform/portalKit.install';
 import { AppRegistry } from 'react-native';
 import { App, type AppProps } from './shell/App';
 import { appName } from './shell/appName';
+import { handOverLaunchScreen } from './shell/launchScreen';
 import { testHooksRequested } from './shell/testHooksRequested';
 
 AppRegistry.registerComponent(appName, () => App);
+handOverLaunchScreen();
 // The hooks come in a chunk of their own, fetched beside the start only when asked for; they are
 // put in place once both the chunk and the root are there.
 const testHooks = testHooksRequested(location.search) ? import('./shell/browserTestHooks') : null;
