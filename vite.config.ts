@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readSettingsFile } from './src/config/settingsFile.ts';
 import { precompress } from './scripts/precompress.ts';
-import { preloadFonts } from './scripts/preloadFonts.ts';
 import { reactNativeWebImports } from './scripts/reactNativeWebImports.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -27,7 +26,7 @@ export function appDefines(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   root: here('.'),
   publicDir: here('./web/public'),
-  plugins: [react(), reactNativeWebImports(), preloadFonts(), precompress()],
+  plugins: [react(), reactNativeWebImports(), precompress()],
   define: appDefines(mode),
   resolve: {
     alias: webAliases,

@@ -1,6 +1,7 @@
 // Browser entry: the same registration, then the root is started in the page.
 import 'react-native-gesture-handler';
 import './assets/fonts/workSans.css';
+import { loadAppFonts } from './assets/fonts/loadFonts';
 import './platform/portalKit.install';
 import { AppRegistry } from 'react-native';
 import { App, type AppProps } from './shell/App';
@@ -9,7 +10,7 @@ import { handOverLaunchScreen } from './shell/launchScreen';
 import { testHooksRequested } from './shell/testHooksRequested';
 
 AppRegistry.registerComponent(appName, () => App);
-handOverLaunchScreen();
+handOverLaunchScreen(loadAppFonts);
 // The hooks come in a chunk of their own, fetched beside the start only when asked for; they are
 // put in place once both the chunk and the root are there.
 const testHooks = testHooksRequested(location.search) ? import('./shell/browserTestHooks') : null;
