@@ -121,3 +121,53 @@ describe('the launch screen of the page', () => {
     expectSameLook(await handOver(page), 400, 860);
   });
 });
+
+describe('what the first screen after the splash needs', () => {
+  let app: OpenedApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('is fetched during the splash wait, never after it: faces, code and picture', async () => {
+    app = await openApp('', {
+      beforeLoad: (context) =>
+        context.addInitScript(() => {
+          const marks: Record<string, number> = {};
+          (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+          new MutationObserver(() => {
+            for (const route of ['SplashScreen', 'FirstTimeWelcome'])
+              if (marks[route] === undefined && document.querySelector(`[data-testid="route-${route}"]`))
+                marks[route] = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    const { page } = app;
+    await page.getByTestId('route-FirstTimeWelcome').waitFor();
+    const { marks, fetched, faces } = await page.evaluate(async () => ({
+      marks: (window as unknown as { __marks: Record<string, number> }).__marks,
+      fetched: performance
+        .getEntriesByType('resource')
+        .map((e) => ({
+          name: new URL(e.name).pathname,
+          start: e.startTime,
+          end: (e as PerformanceResourceTiming).responseEnd,
+        })),
+      faces: await Promise.all(
+        ['WorkSans-Regular', 'WorkSans-Medium', 'WorkSans-SemiBold', 'WorkSans-Bold'].map((family) =>
+          document.fonts.check(`16px "${family}"`),
+        ),
+      ),
+    }));
+    const needed = fetched.filter((file) =>
+      /\/(work-sans-[\w-]+\.woff2|WelcomePage-[\w-]+\.js)$/.test(file.name),
+    );
+    expect(needed.filter((file) => file.name.endsWith('.woff2'))).toHaveLength(4);
+    expect(needed.some((file) => file.name.includes('WelcomePage-'))).toBe(true);
+    for (const file of needed) {
+      // Not beside the page's own script, and in before the first screen shows.
+      expect(file.start, file.name).toBeGreaterThanOrEqual(marks.SplashScreen);
+      expect(file.end, file.name).toBeLessThan(marks.FirstTimeWelcome);
+    }
+    expect(faces).toEqual([true, true, true, true]);
+  });
+});
