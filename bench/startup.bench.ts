@@ -164,8 +164,8 @@ export default async function startup(): Promise<string[]> {
           `(aim ≤ ${firstScreenAim.toFixed(2)}; ${(firstScreen - splashWaitMs).toFixed(0)} ms of launch and ` +
           `start-up road around the wait)`,
         `splash ÷ minimal app's first paint: ${(splash / bare).toFixed(2)} (aim ≤ ${splashAim.toFixed(2)})`,
-        `first load on the wire (page and build files before the road): ${kb(compressed)} compressed, ` +
-          `${kb(uncompressed)} uncompressed as the app server sent it before`,
+        `first load on the wire (the page and the build files it fetches before the road): ` +
+          `${kb(compressed)}; the same files uncompressed: ${kb(uncompressed)}`,
       ];
     } finally {
       await minimalServer.close();

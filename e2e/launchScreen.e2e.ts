@@ -135,27 +135,31 @@ describe('what the first screen after the splash needs', () => {
           const marks: Record<string, number> = {};
           (window as unknown as { __marks: Record<string, number> }).__marks = marks;
           new MutationObserver(() => {
-            for (const route of ['SplashScreen', 'FirstTimeWelcome'])
-              if (marks[route] === undefined && document.querySelector(`[data-testid="route-${route}"]`))
-                marks[route] = performance.now();
+            if (
+              marks.firstScreen === undefined &&
+              document.querySelector('[data-testid="route-FirstTimeWelcome"]')
+            )
+              marks.firstScreen = performance.now();
           }).observe(document, { childList: true, subtree: true });
+          // The splash wait starts with its one timer of 1600 ms, once the road is done.
+          const setTimer = window.setTimeout.bind(window);
+          window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+            if (timeout === 1600) marks.wait ??= performance.now();
+            return setTimer(handler, timeout, ...rest);
+          }) as typeof window.setTimeout;
         }),
     });
     const { page } = app;
     await page.getByTestId('route-FirstTimeWelcome').waitFor();
-    const { marks, fetched, faces } = await page.evaluate(async () => ({
+    const { marks, fetched, faces } = await page.evaluate(() => ({
       marks: (window as unknown as { __marks: Record<string, number> }).__marks,
-      fetched: performance
-        .getEntriesByType('resource')
-        .map((e) => ({
-          name: new URL(e.name).pathname,
-          start: e.startTime,
-          end: (e as PerformanceResourceTiming).responseEnd,
-        })),
-      faces: await Promise.all(
-        ['WorkSans-Regular', 'WorkSans-Medium', 'WorkSans-SemiBold', 'WorkSans-Bold'].map((family) =>
-          document.fonts.check(`16px "${family}"`),
-        ),
+      fetched: performance.getEntriesByType('resource').map((e) => ({
+        name: new URL(e.name).pathname,
+        start: e.startTime,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      })),
+      faces: ['WorkSans-Regular', 'WorkSans-Medium', 'WorkSans-SemiBold', 'WorkSans-Bold'].map((family) =>
+        document.fonts.check(`16px "${family}"`),
       ),
     }));
     const needed = fetched.filter((file) =>
@@ -164,9 +168,9 @@ describe('what the first screen after the splash needs', () => {
     expect(needed.filter((file) => file.name.endsWith('.woff2'))).toHaveLength(4);
     expect(needed.some((file) => file.name.includes('WelcomePage-'))).toBe(true);
     for (const file of needed) {
-      // Not beside the page's own script, and in before the first screen shows.
-      expect(file.start, file.name).toBeGreaterThanOrEqual(marks.SplashScreen);
-      expect(file.end, file.name).toBeLessThan(marks.FirstTimeWelcome);
+      // Not beside the page's script or the road's requests, and in before the first screen shows.
+      expect(file.start, file.name).toBeGreaterThanOrEqual(marks.wait);
+      expect(file.end, file.name).toBeLessThan(marks.firstScreen);
     }
     expect(faces).toEqual([true, true, true, true]);
   });

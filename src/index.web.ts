@@ -8,9 +8,11 @@ import { App, type AppProps } from './shell/App';
 import { appName } from './shell/appName';
 import { handOverLaunchScreen } from './shell/launchScreen';
 import { testHooksRequested } from './shell/testHooksRequested';
+import { registerDeferredPart } from './ui/lazy/deferredParts';
 
 AppRegistry.registerComponent(appName, () => App);
-handOverLaunchScreen(loadAppFonts);
+registerDeferredPart(loadAppFonts);
+handOverLaunchScreen();
 // The hooks come in a chunk of their own, fetched beside the start only when asked for; they are
 // put in place once both the chunk and the root are there.
 const testHooks = testHooksRequested(location.search) ? import('./shell/browserTestHooks') : null;

@@ -25,8 +25,7 @@ describe('the launch screen of the page', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('stays over the start screen, and goes in the frame after the splash picture is decoded', async () => {
-    const gone = vi.fn();
-    handOverLaunchScreen(gone);
+    handOverLaunchScreen();
     show('<div data-testid="route-StartUp"></div>');
     await settle();
     expect(launch()).not.toBeNull();
@@ -40,7 +39,6 @@ describe('the launch screen of the page', () => {
     expect(launch()).not.toBeNull();
     frames.forEach((frame) => frame(0));
     expect(launch()).toBeNull();
-    expect(gone).toHaveBeenCalledTimes(1);
   });
 
   it('goes too when the splash picture cannot be read: the splash then draws without one', async () => {
@@ -55,18 +53,9 @@ describe('the launch screen of the page', () => {
     ['another route', '<div data-testid="route-Maintenance"></div>'],
     ['nothing, after a failure', ''],
   ])('goes at once when the app shows %s, which it must never cover', async (_, html) => {
-    const gone = vi.fn();
-    handOverLaunchScreen(gone);
+    handOverLaunchScreen();
     show(html);
     await settle();
     expect(launch()).toBeNull();
-    expect(gone).toHaveBeenCalledTimes(1);
-  });
-
-  it('tells at once when the page has none', () => {
-    document.getElementById('launch-screen')!.remove();
-    const gone = vi.fn();
-    handOverLaunchScreen(gone);
-    expect(gone).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,17 +6,15 @@ const launchScreenId = 'launch-screen';
 const splashPicture = '[data-testid="route-SplashScreen"] [data-testid="splash-image"] img';
 const startRoutes = '[data-testid="route-StartUp"], [data-testid="route-SplashScreen"]';
 
-/** Takes the launch screen away in time; `gone` runs once it has gone. */
-export function handOverLaunchScreen(gone: () => void = () => undefined, page: Document = document): void {
+export function handOverLaunchScreen(page: Document = document): void {
   const launch = page.getElementById(launchScreenId);
   const root = page.getElementById('root');
-  if (!launch || !root) return gone();
+  if (!launch || !root) return;
 
   let leaving = false;
   const leave = () => {
     observer.disconnect();
     launch.remove();
-    gone();
   };
   const observer = new MutationObserver(() => {
     if (leaving) return;
