@@ -2,8 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readSettingsFile } from './src/config/settingsFile.ts';
-import { preloadFonts } from './scripts/preloadFonts.ts';
 import { phoneFrame } from './scripts/phoneFrame.ts';
+import { precompress } from './scripts/precompress.ts';
 import { reactNativeWebImports } from './scripts/reactNativeWebImports.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -27,7 +27,7 @@ export function appDefines(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   root: here('.'),
   publicDir: here('./web/public'),
-  plugins: [react(), phoneFrame(), reactNativeWebImports(), preloadFonts()],
+  plugins: [react(), phoneFrame(), reactNativeWebImports(), precompress()],
   define: appDefines(mode),
   resolve: {
     alias: webAliases,

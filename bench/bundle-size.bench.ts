@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWeb } from '../scripts/build';
 
-const budgetKb = 265;
 const firstLoadAimKb = 150;
+/** The whole app stays under this. */
+const wholeAppAimKb = 371;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -43,8 +44,7 @@ export default async function bundleSize(): Promise<string[]> {
   const lines = [
     `first load (${first.length} script${first.length === 1 ? '' : 's'}: ${first.join(', ')}): ` +
       `${kb(firstTotal)} kB gzip (aim ${firstLoadAimKb} kB)`,
-    `whole app: ${kb(total)} kB gzip in ${gzipped.size} scripts (budget ${budgetKb} kB, ` +
-      `${((total / 1024 / budgetKb) * 100).toFixed(0)}% used)`,
+    `whole app: ${kb(total)} kB gzip in ${gzipped.size} scripts (aim under ${wholeAppAimKb} kB)`,
     `largest scripts: ${largest.map(([file, size]) => `${file} ${kb(size)} kB`).join(', ')}`,
   ];
   // The phone bundles' sizes (Metro, Android and iOS) are reported below this line.

@@ -2,6 +2,9 @@
 // screen after the splash screen, beside the 1600 ms that the splash screen waits by design, and
 // beside a minimal react-native-web app (one View and Text, built the same way) in the same run.
 // Each run is a first start in a fresh browser profile; the figures are medians of the runs.
+// "The splash" is the page's launch screen: the splash screen's look, drawn by the page's HTML
+// before any script runs, and its time is the page's first contentful paint. The minimal app's
+// figure is its own first contentful paint, its one view drawn by its script.
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
@@ -14,19 +17,28 @@ const runs = 7;
 /** The splash screen's own wait after the start-up road (the app's `splashWaitMs`). */
 const splashWaitMs = 1600;
 const firstScreenAim = 1.1;
-const splashAim = 1.5;
+const splashAim = 1.0;
 
-interface Timings {
-  splash: number;
-  firstScreen: number;
-  route: string;
+interface Marks {
+  /** First contentful paint: the launch screen, or the minimal app's view. */
+  firstPaint: number;
+  /** The React splash screen in the page, over which its road starts. */
+  splash?: number;
+  firstScreen?: number;
+  route?: string;
+  minimal?: number;
 }
 
-// Runs in the page before the app: notes, from the start of the navigation, when the splash screen
-// and then the first other screen appear (and, in the minimal app, when its one view does).
+// Runs in the page before the app: notes, from the start of the navigation, the first contentful
+// paint, when the React splash screen and then the first other screen appear (and, in the minimal
+// app, when its one view does).
 const observe = () => {
   const marks: Record<string, unknown> = {};
   (window as unknown as { __startupMarks: Record<string, unknown> }).__startupMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') marks.firstPaint = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
   new MutationObserver(() => {
     if (marks.minimal === undefined && document.querySelector('[data-testid="minimal"]'))
       marks.minimal = performance.now();
@@ -47,18 +59,49 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function marksOf<T>(browser: Browser, url: string, until: string): Promise<T> {
+async function marksOf(browser: Browser, url: string, until: keyof Marks): Promise<Marks> {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   try {
     await context.addInitScript(observe);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(
-      (mark) => (window as unknown as { __startupMarks: Record<string, unknown> }).__startupMarks[mark],
-      until,
+      (marks) => {
+        const seen = (window as unknown as { __startupMarks: Record<string, unknown> }).__startupMarks;
+        return marks.every((mark) => seen[mark] !== undefined);
+      },
+      [until, 'firstPaint'],
       { timeout: 20000 },
     );
-    return await page.evaluate(() => (window as unknown as { __startupMarks: T }).__startupMarks);
+    return await page.evaluate(() => (window as unknown as { __startupMarks: Marks }).__startupMarks);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Bytes on the wire (headers and bodies, as Resource Timing counts them) of the first load: the
+ * page and the build files it names, fetched before the splash screen's road asks for anything.
+ * `plain` asks for no compression, which is what the app server sent before it compressed.
+ */
+async function firstLoadBytes(browser: Browser, url: string, plain: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  try {
+    if (plain) await context.setExtraHTTPHeaders({ 'accept-encoding': 'identity' });
+    await context.addInitScript(observe);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __startupMarks: Marks }).__startupMarks.splash !== undefined,
+    );
+    return await page.evaluate(() => {
+      const splash = (window as unknown as { __startupMarks: Marks }).__startupMarks.splash!;
+      const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.startTime < splash && new URL(entry.name).pathname.startsWith('/assets/'),
+      );
+      return [page, ...files].reduce((sum, entry) => sum + entry.transferSize, 0);
+    });
   } finally {
     await context.close();
   }
@@ -76,6 +119,8 @@ async function buildMinimalApp(outDir: string): Promise<void> {
   });
 }
 
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
 export default async function startup(): Promise<string[]> {
   return browserRun('startup', async ({ browser, appUrl }) => {
     await buildMinimalApp('.e2e-artifacts/bench-minimal-dist');
@@ -85,32 +130,42 @@ export default async function startup(): Promise<string[]> {
       port: await freePort(),
     });
     try {
-      const timings: Timings[] = [];
+      const timings: Marks[] = [];
       const minimal: number[] = [];
       // One round first to warm the servers and the browser; it is not counted. Each round starts
       // both apps, one after the other, so that both see the same load of the machine.
       for (let run = 0; run <= runs; run += 1) {
-        const app = await marksOf<Timings>(browser, appUrl + '/', 'firstScreen');
-        const bare = await marksOf<{ minimal: number }>(browser, minimalServer.url + '/', 'minimal');
+        const app = await marksOf(browser, appUrl + '/', 'firstScreen');
+        const bare = await marksOf(browser, minimalServer.url + '/', 'minimal');
         if (run === 0) continue;
         timings.push(app);
-        minimal.push(bare.minimal);
+        minimal.push(bare.firstPaint);
       }
+      const compressed = await firstLoadBytes(browser, appUrl + '/', false);
+      const uncompressed = await firstLoadBytes(browser, appUrl + '/', true);
 
-      const firstScreen = median(timings.map((t) => t.firstScreen));
-      const splash = median(timings.map((t) => t.splash));
+      const firstScreens = timings.map((t) => t.firstScreen!);
+      const firstScreen = median(firstScreens);
+      const splash = median(timings.map((t) => t.firstPaint));
+      const reactSplash = median(timings.map((t) => t.splash!));
       const bare = median(minimal);
       const routes = [...new Set(timings.map((t) => t.route))].join(', ');
       return [
-        `launch to the splash screen: ${splash.toFixed(0)} ms (median of ${runs})`,
+        `launch to the splash (the page's launch screen, its first contentful paint): ` +
+          `${splash.toFixed(0)} ms (median of ${runs})`,
+        `launch to the React splash screen in the page, where its road starts: ${reactSplash.toFixed(0)} ms ` +
+          `(median of ${runs})`,
         `launch to the first screen after the splash ("${routes}"): ${firstScreen.toFixed(0)} ms ` +
-          `(median of ${runs}; fastest ${Math.min(...timings.map((t) => t.firstScreen)).toFixed(0)} ms, ` +
-          `slowest ${Math.max(...timings.map((t) => t.firstScreen)).toFixed(0)} ms)`,
-        `minimal react-native-web app, launch to its first paint: ${bare.toFixed(0)} ms (median of ${runs})`,
+          `(median of ${runs}; fastest ${Math.min(...firstScreens).toFixed(0)} ms, ` +
+          `slowest ${Math.max(...firstScreens).toFixed(0)} ms)`,
+        `minimal react-native-web app, launch to its first contentful paint: ${bare.toFixed(0)} ms ` +
+          `(median of ${runs})`,
         `first screen ÷ splash wait of ${splashWaitMs} ms: ${(firstScreen / splashWaitMs).toFixed(2)} ` +
           `(aim ≤ ${firstScreenAim.toFixed(2)}; ${(firstScreen - splashWaitMs).toFixed(0)} ms of launch and ` +
           `start-up road around the wait)`,
         `splash ÷ minimal app's first paint: ${(splash / bare).toFixed(2)} (aim ≤ ${splashAim.toFixed(2)})`,
+        `first load on the wire (the page and the build files it fetches before the road): ` +
+          `${kb(compressed)}; the same files uncompressed: ${kb(uncompressed)}`,
       ];
     } finally {
       await minimalServer.close();

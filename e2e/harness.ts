@@ -60,8 +60,10 @@ export interface OpenOptions {
   skipSplashWait?: boolean;
   /** The simulated phone's device id from the first load on, so its switches steer the start too. */
   deviceId?: string;
-  /** The browser window's size; a phone-like 400 × 860 unless told. */
+  /** The window's size (the app reads it as it loads); a phone's, 400 by 860, when missing. */
   viewport?: { width: number; height: number };
+  /** Runs on the new profile before the page loads (init scripts, routes). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** Routes the page's own requests for the mock (pictures, article pages) to this file's mock. */
@@ -120,6 +122,7 @@ export async function openApp(query = '', options: OpenOptions = {}): Promise<Op
     await context.addInitScript((id) => {
       if (window === window.top) localStorage.setItem('dedevuraz.simulatedDeviceId', id);
     }, options.deviceId);
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

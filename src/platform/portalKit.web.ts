@@ -11,7 +11,6 @@ import { settings } from '../config/settings';
 import { prodSdkLoginUrl } from '../config/portalServiceUrls';
 import { sendHttp } from './http';
 import { getPlatformOs } from './platformOs';
-import { mountPortalKitScreen } from './portalKitScreen.web';
 import {
   PortalKitEvent,
   portalKitEmitterModuleNames,
@@ -485,9 +484,30 @@ export function installSimulatedPortalKit(options: InstallOptions = {}): typeof 
       withoutPasswords(simulatedPortalKit);
   }
   if (options.screen && !unmountScreen && typeof document !== 'undefined') {
-    unmountScreen = mountPortalKitScreen(simulatedPortalKit);
+    unmountScreen = mountScreenWhenShown(simulatedPortalKit);
   }
   return simulatedPortalKit;
+}
+
+/**
+ * The kit's screen, fetched and drawn the first time the kit shows one: the app's start needs
+ * neither its code nor a second root. Gives the removal back.
+ */
+function mountScreenWhenShown(kit: SimulatedPortalKit): () => void {
+  let unmount: (() => void) | undefined;
+  let removed = false;
+  const stop = kit.subscribe(() => {
+    if (!kit.snapshot().screen) return;
+    stop();
+    void import('./portalKitScreen.web').then(({ mountPortalKitScreen }) => {
+      if (!removed) unmount = mountPortalKitScreen(kit);
+    });
+  });
+  return () => {
+    removed = true;
+    stop();
+    unmount?.();
+  };
 }
 
 /** A phone without the kit: none of its modules exist. */

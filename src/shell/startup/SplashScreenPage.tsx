@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { AppInfo } from '../../core/contracts/AppInfo';
 import type { NavigationParams } from '../../core/contracts/NavigationContext';
@@ -15,11 +15,6 @@ import { getNextLocation } from './getNextLocation';
 import { pickSplashPicture } from './pickSplashPicture';
 import { runSplashRoad } from './runSplashRoad';
 import { showUpdateModal } from './updateDialog';
-
-const screen = (() => {
-  const { width, height } = Dimensions.get('window');
-  return { width: Math.round(width), height: Math.round(height) };
-})();
 
 /** Where the road can lead: their code is fetched during the wait. */
 const roadEnds = [
@@ -120,10 +115,15 @@ export function SplashScreenPage(props: SplashScreenPageProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.aubergine },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.6 },
+  // Centred in the screen's own box: the browser build draws it in a frame narrower than the window.
   appLogo: {
     position: 'absolute',
-    top: (screen.height - appLogoSize) / 2,
-    left: (screen.width - appLogoSize) / 2,
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   makerLogo: {
     position: 'absolute',
