@@ -108,3 +108,26 @@ describe('records written while the phone has no network', () => {
     expect(heldLogRecords()).toEqual([]);
   });
 });
+
+describe('records held for want of a network', () => {
+  afterEach(async () => {
+    setRequestTimeoutMs(undefined);
+    await mockControl('switches', { [`endpointFault:${deviceId}`]: null });
+  });
+
+  it('are not taken along by a record that is itself refused at once: each is held once, and the app goes on', async () => {
+    await inEnvironment('dev');
+    setRequestTimeoutMs(300);
+    await mockControl('switches', { [`endpointFault:${deviceId}`]: { headlines: 'hang' } });
+    await DeDevurazApi.headlines();
+    expect(isReachable()).toBe(false);
+    const names = [`first-${Math.random()}`, `second-${Math.random()}`];
+    for (const name of names) await DeDevurazApi.log(record(name));
+    // Both end at once; each is held once (the failure event of the silent call besides).
+    expect(
+      heldLogRecords()
+        .filter((r) => names.includes(r.eventType))
+        .map((r) => r.eventType),
+    ).toEqual(names);
+  });
+});

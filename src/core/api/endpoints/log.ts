@@ -79,7 +79,9 @@ export function log(record: LogRecord): Promise<unknown> {
         hold(record, 'session');
         return failed();
       }
-      if (held.length > 0) sendHeld();
+      // Held records go along only while the line is there: sent without it, each would be refused
+      // at once, held again and taken along by the next, round and round without end.
+      if (held.length > 0 && isReachable()) sendHeld();
       const session = await sessionHeaders();
       const headers: ApiHeaders = {
         Accept: 'application/json',
