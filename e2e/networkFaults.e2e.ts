@@ -77,6 +77,13 @@ async function answerAlerts(page: Page): Promise<void> {
   }
 }
 
+/** A failure notice left from the faults is what the patient presses to try again. */
+async function retryIfFailed(page: Page, notice: string, retry: string, loaded: string): Promise<void> {
+  await page.getByTestId(loaded).or(page.getByTestId(notice)).first().waitFor();
+  if (await page.getByTestId(notice).isVisible()) await page.getByTestId(retry).click();
+  await page.getByTestId(loaded).first().waitFor();
+}
+
 const navigate = (page: Page, route: string) =>
   page.evaluate((name) => window.__dedevuraz!.navigate(name), route);
 
@@ -125,7 +132,7 @@ const roads: Road[] = [
       // The session heals behind the first screen: the guest home's headlines load.
       await page.getByLabel('getstatrted').click();
       await reach(page, 'PreLoginWelcome');
-      await page.getByTestId('headlineButton-0').waitFor();
+      await retryIfFailed(page, 'headlinesEmpty', 'headlinesRetry', 'headlineButton-0');
     },
   },
   {
@@ -142,7 +149,7 @@ const roads: Road[] = [
       await navigate(page, 'Login');
       await reach(page, 'Login');
     },
-    succeeded: ({ page }) => page.getByTestId('headlineButton-0').waitFor(),
+    succeeded: ({ page }) => retryIfFailed(page, 'headlinesEmpty', 'headlinesRetry', 'headlineButton-0'),
   },
   {
     name: 'sign-in',
@@ -222,7 +229,7 @@ const roads: Road[] = [
       await reach(page, 'Welcome');
     },
     succeeded: ({ page }) =>
-      page.getByTestId('route-AppointmentsPage').getByTestId('appointmentCard').first().waitFor(),
+      retryIfFailed(page, 'appointmentsFailed', 'appointmentsRetry', 'appointmentCard'),
   },
   {
     name: 'favourites',

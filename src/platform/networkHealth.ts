@@ -14,8 +14,12 @@ export class NetworkUnreachableError extends Error {
   }
 }
 
-/** How long requests fail at once after one found no network, before one may try again. */
-export const quietSpellMs = () => Math.min(requestTimeoutMs(), 5000);
+/**
+ * How long requests fail at once after one found no network, before one may try again: long enough
+ * for the rest of the road that met the silence (its calls follow within moments), short enough
+ * that the patient's next press tries the line again.
+ */
+export const quietSpellMs = () => Math.min(requestTimeoutMs() / 2, 1000);
 
 let unreachableSince: number | undefined;
 let probing = false;
