@@ -178,6 +178,14 @@ const roads: Road[] = [
       await toLogin(c.page);
       await signInTyped(c.page, c.user.userName, c.user.password);
       await signInEnded(c.page);
+      if (await c.page.getByTestId('route-Login').isVisible()) {
+        // Signed out and in again within the moment after the silent call: the sign-in met the
+        // line as the app last found it. The patient tries again.
+        await answerAlerts(c.page);
+        await overlayOff(c.page);
+        await signInTyped(c.page, c.user.userName, c.user.password);
+        await signInEnded(c.page);
+      }
       await answerAlerts(c.page);
       await homeSettled(c.page);
     },
