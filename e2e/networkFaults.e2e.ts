@@ -250,6 +250,8 @@ const roads: Road[] = [
       await reach(page, 'AppointmentsPage');
       await navigate(page, 'Welcome');
       await homeSettled(page);
+      // Right behind a silent call the home's own headlines read may have met the quiet moment.
+      await retryIfFailed(page, 'headlinesEmpty', 'headlinesRetry', 'headlineButton-0');
       await page.getByTestId('favoritesButton').click();
       const sheet = page.getByTestId('DeDevurazModal');
       await sheet.getByTestId('selectYourFavoritesHeader').waitFor();
