@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { callNames } from '../mock/faults';
 import { browserRun } from './browserRun';
+import { splashWaitMs } from '../src/shell/startup/runSplashRoad';
 
 const timeoutMs = 2000;
 
@@ -89,7 +90,7 @@ export default async function networkFaults(): Promise<string[]> {
       );
     }
     lines.push(
-      `worst road, ${worst.name}: ${worst.ms} ms = ${(worst.ms / timeoutMs).toFixed(1)} request time-outs (${Math.round((worst.ms / timeoutMs) * 30)} s at the default 30 s)`,
+      `worst road, ${worst.name}: ${worst.ms} ms = ${(worst.ms / timeoutMs).toFixed(1)} request time-outs (the start-up road's include its ${splashWaitMs} ms splash wait and the page's load)`,
     );
     return lines;
   });
