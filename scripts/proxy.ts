@@ -56,8 +56,12 @@ const hopByHop = new Set([
 const isHopByHop = (name: string, listed: ReadonlySet<string>) =>
   hopByHop.has(name) || name.startsWith('proxy-') || listed.has(name);
 
-/** Time after which a forwarded request is given up (the phone sees no answer, as on a dead line). */
-export const forwardLimits = { timeoutMs: 30_000 };
+/**
+ * Time after which a forwarded request is given up: beyond the app's own request time-out (30 s
+ * by default), so that a silent back end meets the app's time-out first, as on a phone, and the
+ * forward's 504 only ends what the app no longer waits for.
+ */
+export const forwardLimits = { timeoutMs: 35_000 };
 
 class ForwardTimeoutError extends Error {}
 

@@ -189,8 +189,12 @@ describe('paths', () => {
 });
 
 describe('the forward', () => {
+  it("waits longer than the app's own request time-out, which meets a silent back end first", () => {
+    expect(forwardLimits.timeoutMs).toBeGreaterThan(defaultSettings.requestTimeoutMs);
+  });
+
   afterEach(() => {
-    forwardLimits.timeoutMs = 30_000;
+    forwardLimits.timeoutMs = 35_000;
   });
 
   it("drops the connection's own headers, and does not hang on Expect: 100-continue", async () => {
