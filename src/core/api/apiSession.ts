@@ -148,13 +148,14 @@ export interface SessionHeaderOptions {
    * forgot-password calls).
    */
   alwaysTokenHeader?: boolean;
-  /** Open a session first when none is held (true unless said otherwise). */
-  recoverSession?: boolean;
 }
 
-/** "x-deviceId", the token header named by the held token's type, and "Cookie". */
+/**
+ * "x-deviceId", the token header named by the held token's type, and "Cookie"; a session is opened
+ * first when none is held.
+ */
 export async function sessionHeaders(options: SessionHeaderOptions = {}): Promise<ApiHeaders> {
-  if (options.recoverSession !== false) await ensureSessionHeld();
+  await ensureSessionHeld();
   const deviceId = options.deviceId ?? (await DeDevuraz.getDeviceId());
   return { 'x-deviceId': deviceId, ...tokenHeaders(options.alwaysTokenHeader) };
 }
