@@ -7,21 +7,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { AppRegistry, DeviceEventEmitter } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
-import { settings } from '../src/config/settings';
 import type { AppProps, AppRootHandle } from '../src/shell/App';
 import { prefetchRoutes } from '../src/shell/routes/routeReadiness';
 import { loadDeferredParts } from '../src/ui/lazy/deferredParts';
+import { mockControl } from '../src/test/mockBackend';
 
-export const mockUrl = `http://127.0.0.1:${settings.localPort}`;
-
-export async function mockControl<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${mockUrl}/__mock/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
+export { mockControl, mockUrl } from '../src/test/mockBackend';
 
 export interface DemoCopy {
   userName: string;

@@ -12,7 +12,6 @@ import { MyChart } from '../../core/portal/MyChart';
 import { Storage } from '../../core/storage/Storage';
 import { analytics } from '../../platform/analytics';
 import { isReachable, putOffUntilReachable } from '../../platform/networkHealth';
-import { isRecord } from '../../utils/isRecord';
 import { messageOf } from '../../utils/messageOf';
 import { hardCodedMenuLinks } from '../menuLinks/hardCodedMenuLinks';
 import { getMessagesThatHaveNotBeenAcknowledged } from './getMessagesThatHaveNotBeenAcknowledged';
@@ -144,7 +143,7 @@ export async function runSplashRoad(inputs: SplashRoadInputs): Promise<SplashRoa
 
 async function postDeviceRecord(): Promise<void> {
   const answer = await DeDevurazApi.deviceApi();
-  if (isRecord(answer) && isRecord(answer.status) && answer.status.success === false && !isReachable())
+  if (answer?.status?.success === false && !isReachable())
     putOffUntilReachable('deviceRecord', postDeviceRecord);
 }
 
