@@ -38,6 +38,13 @@ export default defineConfig(({ mode }) => ({
     outDir: here('./dist'),
     emptyOutDir: true,
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // React DOM, the largest part of the first load, in a file of its own: the browser
+        // compiles the files of the first load side by side, so the start waits less for them.
+        codeSplitting: { groups: [{ name: 'react-dom', test: /node_modules[\\/]react-dom[\\/]/ }] },
+      },
+    },
     chunkSizeWarningLimit: 1200,
   },
 }));

@@ -31,24 +31,34 @@ interface Marks {
 
 // Runs in the page before the app: notes, from the start of the navigation, the first contentful
 // paint, when the React splash screen and then the first other screen appear (and, in the minimal
-// app, when its one view does).
+// app, when its one view does). Each mark is also written to the console, which the bench reads:
+// waiting with a function evaluated in the page would put the test driver's own script and its
+// per-frame polling on the page's main thread in the middle of the start it measures.
+// (No named functions inside: the bench runner's transform would wrap them in a helper that does
+// not exist in the page.)
 const observe = () => {
   const marks: Record<string, unknown> = {};
   (window as unknown as { __startupMarks: Record<string, unknown> }).__startupMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.name === 'first-contentful-paint') marks.firstPaint = entry.startTime;
+      if (entry.name === 'first-contentful-paint' && marks.firstPaint === undefined) {
+        marks.firstPaint = entry.startTime;
+        console.debug('startup-mark', JSON.stringify(['firstPaint', entry.startTime]));
+      }
   }).observe({ type: 'paint', buffered: true });
   new MutationObserver(() => {
+    const seen: [string, unknown][] = [];
     if (marks.minimal === undefined && document.querySelector('[data-testid="minimal"]'))
-      marks.minimal = performance.now();
+      seen.push(['minimal', performance.now()]);
     if (marks.splash === undefined && document.querySelector('[data-testid="route-SplashScreen"]'))
-      marks.splash = performance.now();
-    const shown = document.querySelector('[data-testid^="route-"]');
-    const route = shown?.getAttribute('data-testid')?.slice('route-'.length);
-    if (marks.firstScreen === undefined && route && route !== 'StartUp' && route !== 'SplashScreen') {
-      marks.firstScreen = performance.now();
-      marks.route = route;
+      seen.push(['splash', performance.now()]);
+    const shown = marks.firstScreen === undefined && document.querySelector('[data-testid^="route-"]');
+    const route = shown && shown.getAttribute('data-testid')?.slice('route-'.length);
+    if (route && route !== 'StartUp' && route !== 'SplashScreen')
+      seen.push(['route', route], ['firstScreen', performance.now()]);
+    for (const [name, value] of seen) {
+      marks[name] = value;
+      console.debug('startup-mark', JSON.stringify([name, value]));
     }
   }).observe(document, { childList: true, subtree: true });
 };
@@ -59,21 +69,28 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** Opens `url` in a fresh profile and gives the marks once `until` and the first paint are noted. */
 async function marksOf(browser: Browser, url: string, until: keyof Marks): Promise<Marks> {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   try {
     await context.addInitScript(observe);
     const page = await context.newPage();
+    const marks: Record<string, unknown> = {};
+    const noted = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no ${until} mark within 20 s`)), 20000);
+      page.on('console', (message) => {
+        if (message.type() !== 'debug' || !message.text().startsWith('startup-mark ')) return;
+        const [name, value] = JSON.parse(message.text().slice('startup-mark '.length)) as [string, unknown];
+        marks[name] = value;
+        if (marks[until] !== undefined && marks.firstPaint !== undefined) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    });
     await page.goto(url);
-    await page.waitForFunction(
-      (marks) => {
-        const seen = (window as unknown as { __startupMarks: Record<string, unknown> }).__startupMarks;
-        return marks.every((mark) => seen[mark] !== undefined);
-      },
-      [until, 'firstPaint'],
-      { timeout: 20000 },
-    );
-    return await page.evaluate(() => (window as unknown as { __startupMarks: Marks }).__startupMarks);
+    await noted;
+    return marks as unknown as Marks;
   } finally {
     await context.close();
   }

@@ -6,8 +6,15 @@ import { fetchWithinTimeout } from './httpFetch';
 
 const inNode = typeof process !== 'undefined' && !!process.versions?.node;
 
-/** The engine's own Base64 over the bytes, in slices small enough for one call's arguments. */
+const engineBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
+
+/**
+ * The engine's own Base64 over the bytes: the byte array's coder where the engine has one (a
+ * splash picture runs to a hundred kilobytes, read while the start waits), else btoa over slices
+ * small enough for one call's arguments.
+ */
 function bytesToBase64(bytes: Uint8Array): string {
+  if (engineBase64) return engineBase64.call(bytes);
   const slice = 0x8000;
   let binary = '';
   for (let at = 0; at < bytes.length; at += slice) {
