@@ -55,9 +55,18 @@ describe('the profile menu in the built app', () => {
     // A real scroll of the strip, coming to rest between two items, ends centred on the nearer.
     await page.getByTestId('patientCarousel').hover();
     await page.mouse.wheel(96 + 30, 0);
-    // The strip settles once the wheel's scrolling has stopped for a moment.
-    await page.waitForTimeout(600);
-    await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.selectedPatientIndex === 2);
+    // The strip settles once the wheel's scrolling has stopped for a moment: at rest, it stands
+    // exactly on the item it chose.
+    await page.waitForFunction(() => {
+      const strip = document.querySelector('[data-testid="patientCarousel"]');
+      const at = window.__dedevuraz!.profileCarouselIndex();
+      return (
+        window.__dedevuraz!.getAppState()!.selectedPatientIndex === 2 &&
+        at === 2 &&
+        strip !== null &&
+        Math.abs(strip.scrollLeft - at * 96) < 1
+      );
+    });
     expect(await page.evaluate(() => window.__dedevuraz!.profileCarouselIndex())).toBe(2);
     await page.mouse.wheel(-96, 0);
     await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.selectedPatientIndex === 1);

@@ -50,10 +50,10 @@ export async function openDemonstrationDialog(page: Page): Promise<void> {
   const panel = page.getByTestId('hiddenEnvPanel');
   const box = (await panel.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Held until the dialog shows: the long press opens it while the finger is still down.
   await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
   await page.getByTestId('demonstrationMode').waitFor();
+  await page.mouse.up();
 }
 
 /**

@@ -76,7 +76,7 @@ describe('the start-up road in the built app', () => {
 
   it('stops at the dialog of a required update, which offers only "INSTALL UPDATE"', async () => {
     await mockControl('switches', { appInfoUpdate: 'required' });
-    app = await openApp();
+    app = await openApp('', { beforeLoad: (context) => context.clock.install() });
     const { page } = app;
     await page.getByTestId('DeDevurazAlert').waitFor();
     expect(await page.getByTestId('alertTitle').textContent()).toBe('Update required (4.0.0)');
@@ -87,7 +87,8 @@ describe('the start-up road in the built app', () => {
       () => (window as unknown as { __dedevurazUrlOpener: { opened: string[] } }).__dedevurazUrlOpener.opened,
     );
     expect(opened).toHaveLength(1);
-    await page.waitForTimeout(2500);
+    // Well past the splash wait on the page's clock: no timer of the road was left to lead on.
+    await page.clock.runFor(2500);
     expect(await page.getByTestId('DeDevurazAlert').isVisible()).toBe(true);
     expect(await page.getByTestId('route-SplashScreen').count()).toBe(1);
   });
