@@ -189,6 +189,16 @@ export async function reach(page: Page, route: string): Promise<void> {
   }
 }
 
+/**
+ * Waits until none of the app's requests is out any more, every answer read (the page must be
+ * opened with "?testHooks=1"): what a test that checks something did not happen waits for.
+ */
+export async function requestsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__dedevuraz!.requestsInFlight() === 0, undefined, {
+    timeout: 30000,
+  });
+}
+
 /** The route the root navigation is at (the page must be opened with "?testHooks=1"). */
 export const currentRoute = (page: Page) => page.evaluate(() => window.__dedevuraz?.currentRoute());
 

@@ -4,6 +4,7 @@ import {
   openApp,
   plainFirstStart,
   reach,
+  requestsSettled,
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
@@ -187,7 +188,7 @@ describe('typed sign-in in the built app', () => {
     await reach(page, 'SignOut');
     // The held answer arrives now: it must not bring the patients back.
     await mockControl('switches', { careRecipientsDelayMs: null });
-    await page.waitForTimeout(2000);
+    await requestsSettled(page);
     expect(await appState(page)).toMatchObject({
       patients: [],
       isLoadingCareRecipients: false,

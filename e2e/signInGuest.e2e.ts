@@ -5,6 +5,7 @@ import {
   mockControl,
   plainFirstStart,
   reach,
+  requestsSettled,
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
@@ -90,7 +91,7 @@ describe('the sign-in page for a guest', () => {
     const sheet = await webSheet(page);
     expect(sheet.title).toBe('Forgot Password');
     expect(sheet.address).toContain('forgot-password/');
-    await page.waitForTimeout(300);
+    await requestsSettled(page);
     expect(await eventsSince(since)).not.toContain('ForgotPassword_Web_button_Fallback');
   });
 

@@ -25,6 +25,13 @@ export async function readResponse(response: Response, setCookies?: string[]): P
   return { status: response.status, headers, setCookies: cookies, text: await response.text() };
 }
 
+let inFlight = 0;
+
+/** How many requests are out now, answers being read included (the browser tests wait on it). */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /**
  * A fetch, its answer read whole, within the request time-out: past it the request is aborted and
  * the send fails as a lost network would (the phones' HTTP client has no time-out of its own).
@@ -37,6 +44,7 @@ export async function fetchWithinTimeout<T>(
 ): Promise<T> {
   const admitted = admitRequest();
   let answered = false;
+  inFlight += 1;
   try {
     return await withDeadline(requestTimeoutMs(), async (signal) => {
       const response = await fetch(url, { ...init, signal });
@@ -47,6 +55,8 @@ export async function fetchWithinTimeout<T>(
   } catch (error) {
     if (!answered) reportNoAnswer(admitted);
     throw error;
+  } finally {
+    inFlight -= 1;
   }
 }
 

@@ -11,6 +11,7 @@ import type { NavigationParams } from '../core/contracts/NavigationContext';
 import { PatientIdList, type Patient } from '../core/contracts/Patient';
 import type { PendingAction } from '../core/contracts/PendingAction';
 import { pressBackKey } from '../platform/backHandler.web';
+import { requestsInFlight } from '../platform/httpFetch';
 import type { AppRootHandle } from './App';
 import { CarouselRef } from '../account/profileMenu/CarouselRef';
 import { activeRouteName } from './router/activeRouteName';
@@ -48,6 +49,8 @@ export interface BrowserTestHooks {
   getAppState(): AppStateSnapshot | null;
   /** Presses the simulated Android back key; false when no rule took it. */
   pressBackKey(): boolean;
+  /** How many of the app's requests are out now; 0 once every answer has been read. */
+  requestsInFlight(): number;
   /** Replaces the pending action, as a side-menu press or the guest billing page does. */
   setAction(action: PendingAction | null): void;
   /** Selects the patient whose data the screens show, as the profile menu's carousel does. */
@@ -125,6 +128,7 @@ export function installTestHooks(root: AppRootHandle): void {
       return JSON.parse(JSON.stringify(snapshot)) as AppStateSnapshot;
     },
     pressBackKey: () => pressBackKey(),
+    requestsInFlight: () => requestsInFlight(),
     setAction: (action) => root.getSystem()?.setAction(action),
     selectPatient: (index) => root.getSystem()?.setSelectedPatientIndex(index),
     signOut: async (route) => root.getSystem()?.signOut(route),
