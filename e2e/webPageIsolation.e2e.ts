@@ -100,13 +100,28 @@ describe('web pages in the browser build', () => {
         // refused by the sandbox
       }
     });
-    // A window of the app's own (not the frame) posting in the reporter's words changes nothing.
-    await page.evaluate(() =>
-      window.postMessage({ channel: 'dedevuraz-web-view', type: 'title', title: 'Forged' }, '*'),
+    // A window of the app's own (not the frame) posting in the reporter's words changes nothing:
+    // a title the app heard would be reported as the page's. A second message follows the forged
+    // one: once that one is heard, the app has heard the first.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', (event) => {
+            if (event.data === 'heard') resolve();
+          });
+          window.postMessage({ channel: 'dedevuraz-web-view', type: 'title', title: 'Forged' }, '*');
+          window.postMessage('heard', '*');
+        }),
     );
-    await page.waitForTimeout(300);
     expect(page.url()).toBe(before);
     expect(await page.getByTestId('modalHeader').textContent()).toBe('Find a Doctor');
+    const reported = await page.evaluate(() =>
+      JSON.stringify(
+        (window as unknown as { __dedevurazAnalytics: { events: unknown[] } }).__dedevurazAnalytics.events,
+      ),
+    );
+    expect(reported).toContain(await framed.title());
+    expect(reported).not.toContain('Forged');
   });
 
   it('keeps no clear-text password in the simulated portal kit on window', async () => {
