@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { callNames } from '../mock/faults';
 import { browserRun } from './browserRun';
-import { splashWaitMs } from '../src/shell/startup/runSplashRoad';
+import { splashWaitMs } from '../src/shell/startup/splashWait';
 
 const timeoutMs = 2000;
 

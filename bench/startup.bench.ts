@@ -11,11 +11,10 @@ import type { Browser } from 'playwright-core';
 import { loadNodeSettings } from '../mock/settings';
 import { startAppServer } from '../scripts/appServer';
 import { freePort } from '../scripts/ports';
+import { splashWaitMs } from '../src/shell/startup/splashWait';
 import { browserRun } from './browserRun';
 
 const runs = 7;
-/** The splash screen's own wait after the start-up road (the app's `splashWaitMs`). */
-const splashWaitMs = 1600;
 const firstScreenAim = 1.1;
 const splashAim = 1.0;
 

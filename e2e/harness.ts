@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, inject, onTestFailed } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { splashWaitMs } from '../src/shell/startup/splashWait';
 
 interface FileServers {
   appUrl: string;
@@ -28,9 +29,6 @@ export const appUrl = () => fileServers().appUrl;
 export const mockUrl = () => fileServers().mockUrl;
 /** Where this file's mock really listens, for requests from the test itself. */
 export const mockServerUrl = () => fileServers().mockServerUrl;
-
-/** The splash screen's wait after its road; the app's own constant. */
-const splashWaitMs = 1600;
 
 let browser: Browser | undefined;
 

@@ -1,11 +1,8 @@
 /** The failure of a task that did not end within its deadline. */
 export class DeadlineError extends Error {
-  readonly timeoutMs: number;
-
   constructor(timeoutMs: number) {
     super(`The request timed out after ${timeoutMs} ms`);
     this.name = 'DeadlineError';
-    this.timeoutMs = timeoutMs;
   }
 }
 
@@ -35,8 +32,9 @@ export function withDeadline<T>(timeoutMs: number, task: (signal: AbortSignal) =
         resolve(value);
       },
       (error: unknown) => {
+        // After the deadline this changes nothing: the promise has already failed.
         clearTimeout(timer);
-        reject(controller.signal.aborted ? (controller.signal.reason as Error) : error);
+        reject(error);
       },
     );
   });

@@ -46,7 +46,7 @@ export type ProfileMenuProps = ContextInputs;
 
 export const carouselItemWidth = 96;
 
-export const careRecipientsFailedText = 'We are not able to show the people in your care right now.';
+const careRecipientsFailedText = 'We are not able to show the people in your care right now.';
 
 const mapIcons: Record<string, { icon: string; testID: string }> = {
   [MapApp.APPLE]: { icon: mapsAppIcons.apple, testID: 'appleMapsIcon' },

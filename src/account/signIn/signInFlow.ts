@@ -233,12 +233,8 @@ export class SignInFlow {
       return { username: stored, password: answer };
     }
     this.system.setActivityIndicator(false);
-    if (answer === false) {
-      this.attemptRunning = false;
-      this.setLoginEnabled(true);
-    } else {
-      await this.createErrorMessageAndDontSignIn(true);
-    }
+    // A cancelled prompt ends the attempt quietly, through the empty password.
+    if (answer !== false) await this.createErrorMessageAndDontSignIn(true);
     return { username: stored, password: '' };
   };
 
@@ -249,12 +245,9 @@ export class SignInFlow {
     const message = appInfo?.maintenanceMsg;
     if (message?.state !== MaintenanceState.NO_ACCESS && message?.state !== MaintenanceState.PRELOGIN_ACCESS)
       return false;
-    this.attemptRunning = false;
-    this.system.setActivityIndicator(false);
-    this.system.setSigningIn(false);
+    this.endQuietly();
     this.system.setAction(null);
     this.inputs.navigation().navigate('Maintenance', { param: message });
-    this.setLoginEnabled(true);
     return true;
   };
 
@@ -343,8 +336,9 @@ export class SignInFlow {
     records.signIn = signIn;
     if (!signIn.signInResponse.isSuccess) throw new FlowStop('identity provider');
 
-    const session = await this.createRopcSessionAndSetToken(username, password, signIn.signInResponse);
-    if (this.closed) throw new PageLeft();
+    const session = await this.step(
+      this.createRopcSessionAndSetToken(username, password, signIn.signInResponse),
+    );
     if (session.success !== true) throw new FlowStop('signed-in session');
 
     this.createPatientListWithMainPatient(username, accountInfo);

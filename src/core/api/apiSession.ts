@@ -130,7 +130,7 @@ function sessionOpened(): void {
 }
 
 /** Opens a session when none is held (see above); never rejects. */
-export async function ensureSessionHeld(): Promise<void> {
+async function ensureSessionHeld(): Promise<void> {
   if (apiSession.validationToken) return;
   await (opening ?? trackOpening(openSession()));
 }

@@ -37,6 +37,10 @@ export function isUnanswered(error: unknown): boolean {
   return !(error instanceof HttpStatusError && error.status >= 400 && error.status < 500);
 }
 
+/** The mark a failure value carries when the failure was unanswered (see isUnanswered). */
+export const unansweredMark = (error: unknown): { unanswered?: true } =>
+  isUnanswered(error) ? { unanswered: true } : {};
+
 export interface FailureRule<T> {
   /** Local line written on entry, e.g. "DeDevuraz#appointments"; none when absent. */
   entryLabel?: string;

@@ -20,7 +20,7 @@ export type AppointmentCardProps = Partial<Omit<Appointment, 'id'>> &
   Pick<SystemContextValue, 'setMyChartOpen' | 'showCustomModal'>;
 
 /** Below this width a half-width button draws its caption smaller, so "Get Directions" fits. */
-export const compactButtonWidth = 150;
+const compactButtonWidth = 150;
 
 function CardButton(props: {
   label: string;

@@ -22,6 +22,7 @@ import { palette } from '../../core/theme/palette';
 import { sharedStyles } from '../../core/theme/sharedStyles';
 import { NavTemplate } from '../../ui/frames/NavTemplate';
 import { RetryNotice } from '../../ui/widgets/RetryNotice';
+import { nameOf } from '../home/homeTexts';
 import { SvgIcon } from '../../ui/widgets/SvgIcon';
 import { appointmentIcons } from './appointmentIcons';
 import {
@@ -49,7 +50,7 @@ export function appointmentsPageTitle(
 ): string {
   const selected = system.getSelectedPatient();
   if (!selected || selected === system.getPatientList()[0]) return 'My Appointments';
-  const name = typeof selected.displayName === 'string' ? selected.displayName : '';
+  const name = nameOf(selected);
   return name ? `${name}'s Appointments` : 'Appointments';
 }
 

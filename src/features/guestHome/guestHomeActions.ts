@@ -1,18 +1,17 @@
 // What the guest home does, apart from drawing: each tile's steps, the feedback address, the exit
 // question of the back key, and the clean-up of a signed-in state left behind.
 import { settings } from '../../config/settings';
-import { DeDevuraz } from '../../core/api/DeDevuraz';
 import type { MenuLinks } from '../../core/contracts/MenuLinks';
 import type { NavigationContextValue } from '../../core/contracts/NavigationContext';
 import type { SystemContextValue } from '../../core/contracts/SystemContext';
 import { EventService } from '../../core/events/EventService';
 import { freshpaintLogs } from '../../core/events/freshpaintLogs';
 import { palette } from '../../core/theme/palette';
-import { deviceFacts } from '../../platform/deviceFacts';
 import { exitApp } from '../../platform/appExit';
 import { LinkingService } from '../../ui/maps/LinkingService';
 import { findMenuLink } from '../../shell/menuLinks/findMenuLink';
 import { holdsSignedInSession } from '../../shell/system/signedInSession';
+import { feedbackAddress } from '../home/homeTexts';
 
 export type GuestHomeInputs = Pick<
   SystemContextValue,
@@ -95,16 +94,10 @@ export async function signIn(p: GuestHomeInputs): Promise<void> {
   void EventService.logEvent('preLogin_signInCard_signIn');
 }
 
-/**
- * The give-feedback survey with the phone's model and its OS version, each encoded as a query
- * value, so that a blank or an "&" in either cannot break the address.
- */
-export function feedbackAddress(model: string, systemVersion: string): string {
-  return `${settings.feedbackSurveyUrl}?dv=${encodeURIComponent(model)}&ver=${encodeURIComponent(systemVersion)}`;
-}
+export { feedbackAddress };
 
 export function openGiveFeedBack(p: GuestHomeInputs): void {
-  const url = feedbackAddress(deviceFacts.getModel(), DeDevuraz.getSystemVersion());
+  const url = feedbackAddress();
   p.showWebViewModal('Give Feedback', url, false);
   void EventService.logEventWithMessage('DeDevuraz_Pre_Give_Feedback', { url });
 }

@@ -7,7 +7,7 @@ import { deviceFacts } from '../../platform/deviceFacts';
 
 type PatientReads = Pick<SystemContextValue, 'getSelectedPatient'>;
 
-const nameOf = (patient: Patient | null | undefined): string =>
+export const nameOf = (patient: Patient | null | undefined): string =>
   typeof patient?.displayName === 'string' ? patient.displayName : '';
 
 /** "Hi, <name>!" for the selected patient, "Welcome" while the portal has not named them. */
@@ -45,9 +45,13 @@ export const accessUnknownNotice = {
   text: 'We are not able to check\naccess right now.',
 };
 
-/** The survey page with the phone's model and OS version, each encoded as a query value. */
-export function feedbackAddress(): string {
-  const model = encodeURIComponent(deviceFacts.getModel());
-  const version = encodeURIComponent(DeDevuraz.getSystemVersion());
-  return `${settings.feedbackSurveyUrl}?dv=${model}&ver=${version}`;
+/**
+ * The give-feedback survey with the phone's model and its OS version, each encoded as a query
+ * value, so that a blank or an "&" in either cannot break the address.
+ */
+export function feedbackAddress(
+  model = deviceFacts.getModel(),
+  systemVersion = DeDevuraz.getSystemVersion(),
+): string {
+  return `${settings.feedbackSurveyUrl}?dv=${encodeURIComponent(model)}&ver=${encodeURIComponent(systemVersion)}`;
 }

@@ -17,10 +17,10 @@ import { hardCodedMenuLinks } from '../menuLinks/hardCodedMenuLinks';
 import { getMessagesThatHaveNotBeenAcknowledged } from './getMessagesThatHaveNotBeenAcknowledged';
 import { getNextLocation } from './getNextLocation';
 import { isFailedAppInfo } from './isFailedAppInfo';
+import { splashWaitMs } from './splashWait';
 import { VersionService } from './VersionService';
 
-/** The wait between the end of the road and the next screen. */
-export const splashWaitMs = 1600;
+export { splashWaitMs };
 
 export const freshpaintKeyName = 'FreshpaintEnvironmentId';
 

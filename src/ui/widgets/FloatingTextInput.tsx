@@ -65,15 +65,6 @@ export function FloatingTextInput({
   // 0 resting, 1 floating.
   const [position] = useState(() => new Animated.Value(filled ? 1 : 0));
   const [isFocused, setFocused] = useState(false);
-  const [isActive, setActive] = useState(false);
-  // Filled as of the last drawing; starts empty so that a field filled from the start is raised.
-  const [wasFilled, setWasFilled] = useState(false);
-  if (filled !== wasFilled) {
-    setWasFilled(filled);
-    if (filled) setActive(true);
-    // Emptied by the page while another control has the focus (a sign-in that failed).
-    else if (!isFocused) setActive(false);
-  }
 
   // The label floats while the field is focused or holds text, and rests over it otherwise: a
   // field emptied while focused keeps its label up until it is left.
@@ -86,21 +77,15 @@ export function FloatingTextInput({
     }).start();
   }, [raised, position]);
 
-  const onFocus = () => {
-    setFocused(true);
-    setActive(true);
-  };
-
-  const onBlur = () => {
-    setFocused(false);
-    setActive(false);
-  };
+  const onFocus = () => setFocused(true);
+  const onBlur = () => setFocused(false);
 
   const top = position.interpolate({
     inputRange: [0, 1],
     outputRange: [labelTop.resting, labelTop.floating],
   });
-  const showEye = isEyeVisible && (isActive || filled);
+  // The eye shows with the raised label: a field emptied by the page elsewhere drops both.
+  const showEye = isEyeVisible && raised;
   const optional = {
     ...(autoCapitalize !== undefined ? { autoCapitalize } : {}),
     ...(keyboardType !== undefined ? { keyboardType } : {}),

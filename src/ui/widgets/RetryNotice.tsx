@@ -13,7 +13,7 @@ export interface RetryNoticeProps {
   retryTestID: string;
 }
 
-export const retryCaption = 'Try again';
+const retryCaption = 'Try again';
 
 export function RetryNotice({ message, onRetry, testID, retryTestID }: RetryNoticeProps) {
   return (

@@ -3,14 +3,8 @@
 import { settings } from '../../../config/settings';
 import { EventService } from '../../events/EventService';
 import { DeDevuraz } from '../DeDevuraz';
-import {
-  ensureSessionHeld,
-  markActivityFor,
-  renewForCall,
-  sessionHeaders,
-  tokenHeaders,
-} from '../apiSession';
-import { isUnanswered, runApiCall } from '../failureRule';
+import { markActivityFor, renewForCall, sessionHeaders, tokenHeaders } from '../apiSession';
+import { runApiCall, unansweredMark } from '../failureRule';
 import { httpDelete, httpGet, httpPatch, httpPost, type ApiAnswer } from '../requestFrame';
 import type {
   AccountInfo,
@@ -44,21 +38,20 @@ async function authenticate(
         status: {
           success: false,
           timeStamp: null,
-          ...(update && isUnanswered(error) ? { unanswered: true } : {}),
+          ...(update ? unansweredMark(error) : {}),
         },
       }),
     },
     async () => {
       let answer: ApiAnswer;
       if (update) {
-        await ensureSessionHeld();
+        const session = await sessionHeaders({ deviceId });
         const headers = {
           Accept: 'application/json',
           deviceId: enc(deviceId),
           password: enc(password),
           userId: enc(userId),
-          'x-deviceId': deviceId,
-          ...tokenHeaders(),
+          ...session,
         };
         markActivityFor('updateDeDevurazPassword');
         answer = await httpPatch(accountAddress() + '/v1/update/password', {}, headers);

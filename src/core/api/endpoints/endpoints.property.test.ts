@@ -92,7 +92,7 @@ const calls: CallCase[] = [
       status: {
         success: false,
         timeStamp: null,
-        ...(f.kind === 'status' && f.status >= 400 && f.status < 500 ? {} : { unanswered: true }),
+        ...unansweredUnless(f),
       },
     }),
     event: 'authenticateApiV2Failed',

@@ -3,7 +3,7 @@
 import { DeDevuraz } from '../DeDevuraz';
 import { EventService } from '../../events/EventService';
 import { sessionHeaders } from '../apiSession';
-import { isUnanswered, runApiCall } from '../failureRule';
+import { runApiCall, unansweredMark } from '../failureRule';
 import { httpGet } from '../requestFrame';
 import type { VerifyUserResult } from '../types/content';
 import { answerBody, optionalRecord } from './answers';
@@ -14,7 +14,7 @@ export function verifyUser(userId: string, email: string): Promise<VerifyUserRes
       failureLabel: 'DeDevuraz#VerifyUserFailed: ',
       failureValue: (_message, error) => ({
         success: false,
-        ...(isUnanswered(error) ? { unanswered: true } : {}),
+        ...unansweredMark(error),
       }),
     },
     async () => {

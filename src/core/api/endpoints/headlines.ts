@@ -1,7 +1,7 @@
 // Healthy headlines and the signed-in user's favourites. None of these renews a signed-in session.
 import { DeDevuraz } from '../DeDevuraz';
 import { markActivityFor, renewForCall, sessionHeaders } from '../apiSession';
-import { isUnanswered, runApiCall } from '../failureRule';
+import { runApiCall, unansweredMark } from '../failureRule';
 import { httpDelete, httpGet, httpPost } from '../requestFrame';
 import type { Headline } from '../../contracts/Headline';
 import type { FavoriteResult, HeadlineListResult } from '../types/content';
@@ -21,7 +21,7 @@ export function headlines(): Promise<HeadlineListResult> {
       failureLabel: 'DeDevuraz#headlines Error: ',
       failureEvent: 'headlinesApiFailed',
       failureValue: (_message, error) => ({
-        status: { success: false, ...(isUnanswered(error) ? { unanswered: true } : {}) },
+        status: { success: false, ...unansweredMark(error) },
         headlines: [],
       }),
     },

@@ -2,7 +2,7 @@
 // care-recipient and feature answers come enciphered everywhere but dev; the others in prod only.
 import { DeDevuraz } from '../DeDevuraz';
 import { markActivityFor, sessionHeaders } from '../apiSession';
-import { isUnanswered, runApiCall } from '../failureRule';
+import { runApiCall, unansweredMark } from '../failureRule';
 import { httpGet } from '../requestFrame';
 import type { PatientId } from '../../contracts/Patient';
 import type {
@@ -15,10 +15,6 @@ import type {
 import { enc, isDev, isProd, optionalList, optionalRecord, requiredRecord } from './answers';
 
 const patientAddress = (endpoint: string) => DeDevuraz.getContext().patientBase + endpoint;
-
-/** A failed read marked so, when nothing the back end holds was learnt: not a refusal. */
-const unansweredMark = (error: unknown): { unanswered?: true } =>
-  isUnanswered(error) ? { unanswered: true } : {};
 
 export function demographics(patientId: string): Promise<Demographics> {
   return runApiCall<Demographics>(

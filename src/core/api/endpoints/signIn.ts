@@ -1,7 +1,7 @@
 // The identity provider's resource-owner password grant.
 import { DeDevuraz } from '../DeDevuraz';
 import { EventService } from '../../events/EventService';
-import { failureMessage, isUnanswered } from '../failureRule';
+import { failureMessage, unansweredMark } from '../failureRule';
 import { HttpStatusError, httpPost } from '../requestFrame';
 import type { IdpToken, SignInResult } from '../types/signIn';
 import { isRecord } from './answers';
@@ -56,7 +56,7 @@ export async function signIn(userName: string, password: string): Promise<SignIn
     const refusal = isRecord(body) ? body : {};
     return {
       isSuccess: false,
-      ...(isUnanswered(error) ? { unanswered: true } : {}),
+      ...unansweredMark(error),
       error: {
         message: failureMessage(error),
         detail: {

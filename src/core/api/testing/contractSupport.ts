@@ -1,6 +1,7 @@
 // Helpers of the endpoint contract tests: every test file is one simulated phone with its own
 // device id, so it can pick its own requests and server log records out of the shared mock.
 import { randomUUID } from 'node:crypto';
+import { forgotPasswordCode } from '../../../../mock/fixtures/demoData';
 import { mockControl } from '../../../test/mockBackend';
 // The simulated phone by name: this helper runs only in the tests, never on a phone.
 import { simulateDevice } from '../../../platform/deviceFacts.web';
@@ -87,7 +88,7 @@ export function demoUserCopy(
 export const epiOf = (user: DemoUserCopy) => user.portalIds.find((id) => id.type === 'EPI')!.id;
 
 /** The e-mailed reset code of the demo back end. */
-export const resetCode = '246810';
+export const resetCode = forgotPasswordCode;
 
 /**
  * The forgot-password road's two checks on this phone's session, as the app makes them: the user
