@@ -10,6 +10,7 @@
 //   {"delayMs": n}  the real answer, that many ms late (at most 30 s)
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MockState } from './state';
+import { pollUntil } from './routes/steer';
 
 export type Fault = 'hang' | 'drop' | 'lose' | 'garbage' | { status: number } | { delayMs: number };
 
@@ -44,8 +45,6 @@ export const callNames: Readonly<Record<string, string>> = {
 export function callNameOf(method: string, registeredPath: string): string | undefined {
   return callNames[`${method} ${registeredPath}`];
 }
-
-const longestFaultMs = 30000;
 
 function isFault(value: unknown): value is Fault {
   if (value === 'hang' || value === 'drop' || value === 'lose' || value === 'garbage') return true;
@@ -120,13 +119,9 @@ export async function actOutFault(
     res.end(JSON.stringify({ message: `${ask.call} is switched to answer ${fault.status}` }));
     return 'done';
   }
-  const started = Date.now();
   const gone = () => res.destroyed || req.socket.destroyed;
-  for (;;) {
-    if (gone()) return 'done';
-    const elapsed = Date.now() - started;
-    if (elapsed >= longestFaultMs) return 'answer';
-    if (typeof fault === 'object' ? elapsed >= fault.delayMs : faultFor(ask) !== 'hang') return 'answer';
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  await pollUntil(
+    (elapsed) => gone() || (typeof fault === 'object' ? elapsed >= fault.delayMs : faultFor(ask) !== 'hang'),
+  );
+  return gone() ? 'done' : 'answer';
 }

@@ -5,18 +5,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { drawnMedia } from './pictures/media';
+import type { Rgb } from './pictures/canvas';
 import { encodePng } from './pictures/png';
 
-type Rgb = [number, number, number];
 /** The colour of one pixel, from its place as shares of the width and height (0 to 1). */
-type Shader = (u: number, v: number, width: number, height: number) => Rgb;
+type Shader = (u: number, v: number) => Rgb;
 
 /** Draws the shader over a width by height picture and encodes it as an RGB PNG. */
-export function drawPng(width: number, height: number, shader: Shader): Buffer {
+function drawPng(width: number, height: number, shader: Shader): Buffer {
   const pixels = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++)
-      pixels.set(shader(x / width, y / height, width, height), (y * width + x) * 3);
+    for (let x = 0; x < width; x++) pixels.set(shader(x / width, y / height), (y * width + x) * 3);
   return encodePng(width, height, pixels);
 }
 
@@ -27,9 +26,9 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => {
 
 const white: Rgb = [255, 255, 255];
 
-/** Inside a circle of radius r (a share of the width) round (cx, cy), on a picture of the given aspect. */
-const inCircle = (u: number, v: number, cx: number, cy: number, r: number, aspect: number) =>
-  (u - cx) ** 2 + ((v - cy) * aspect) ** 2 < r * r;
+/** Inside a circle of radius r round (cx, cy), all as shares of a square picture's side. */
+const inCircle = (u: number, v: number, cx: number, cy: number, r: number) =>
+  (u - cx) ** 2 + (v - cy) ** 2 < r * r;
 
 /** A small article picture: its own hue from the name, a sun or moon and a rolling hill. */
 function articlePicture(name: string): Shader {
@@ -43,7 +42,7 @@ function articlePicture(name: string): Shader {
   return (u, v) => {
     const hill = 0.68 + 0.1 * Math.sin(u * 5 + shade);
     if (v > hill) return mix([90, 150, 90], [50, 110, 70], (v - hill) * 3);
-    if (inCircle(u, v, 0.3 + (shade % 40) / 100, 0.3, 0.13, 1)) return [255, 240, 190];
+    if (inCircle(u, v, 0.3 + (shade % 40) / 100, 0.3, 0.13)) return [255, 240, 190];
     return mix(sky, white, v);
   };
 }

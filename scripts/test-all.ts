@@ -206,22 +206,21 @@ const e2eRun = Promise.all([buildRun, unitRun, checksRun, phoneRun]).then(([buil
     : undefined,
 );
 
-const unit = await unitRun;
-const unitCounts = counts(unitReport);
-if (unitCounts) {
-  passed += unitCounts.passed;
-  failed += unitCounts.failed;
+/** Adds a test step's counts; a step that failed without a failing test counts as one failure. */
+function tally(step: { ok: boolean } | undefined, report: string): void {
+  const found = counts(report);
+  if (found) {
+    passed += found.passed;
+    failed += found.failed;
+  }
+  if (!step?.ok && (!found || found.failed === 0)) failed++;
 }
-if (!unit.ok && (!unitCounts || unitCounts.failed === 0)) failed++;
+
+tally(await unitRun, unitReport);
 
 console.log('\nPhone-path tests');
 const phone = await phoneRun;
-const phoneCounts = counts(phoneReport);
-if (phoneCounts) {
-  passed += phoneCounts.passed;
-  failed += phoneCounts.failed;
-}
-if (!phone.ok && (!phoneCounts || phoneCounts.failed === 0)) failed++;
+tally(phone, phoneReport);
 // Jest's summary and the run's own checks when all went well, everything otherwise.
 const phoneSummary = phone.output.split('\n').filter((line) => /^(Tests:|Phone-path checks)/.test(line));
 console.log(phone.ok ? phoneSummary.join('\n') : phone.output.trim());
@@ -245,13 +244,7 @@ if (!built.ok) {
 } else {
   console.log('\nEnd-to-end tests');
   showEndToEnd();
-  const e2e = await e2eRun;
-  const e2eCounts = counts(e2eReport);
-  if (e2eCounts) {
-    passed += e2eCounts.passed;
-    failed += e2eCounts.failed;
-  }
-  if (!e2e?.ok && (!e2eCounts || e2eCounts.failed === 0)) failed++;
+  tally(await e2eRun, e2eReport);
 }
 
 // The browser tests' pictures of the screens outlive the run's folder: the latest run's are kept.

@@ -121,12 +121,6 @@ export class Canvas {
     }
   }
 
-  /** The colour of one pixel (for tests and checks). */
-  pixel(x: number, y: number): Rgb {
-    const at = (y * this.width + x) * 3;
-    return [this.pixels[at], this.pixels[at + 1], this.pixels[at + 2]];
-  }
-
   toPng(): Buffer {
     const bytes = new Uint8Array(this.pixels.length);
     for (let i = 0; i < bytes.length; i++) bytes[i] = Math.max(0, Math.min(255, Math.round(this.pixels[i])));

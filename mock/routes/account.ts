@@ -10,7 +10,7 @@ import { decrypt } from '../../src/core/api/cipher';
 import { accessTokenOwner } from './idp';
 import { badRequest, steeredFailure, timeStamp } from './steer';
 import { updateAuthority, spendResetVerification } from './passwordAuthority';
-import { isPasswordLocked, noteRightPassword, noteWrongPassword } from './passwordGuesses';
+import { checkPassword } from './passwordGuesses';
 import { brokenPasswordRules } from '../../src/account/password/passwordRules';
 import { isRecord } from '../../src/utils/isRecord';
 
@@ -91,12 +91,7 @@ function updatePassword(req: MockRequest, session: MockSession): MockReply {
       spendResetVerification(req, session);
   } else {
     // The sync exemption tells a right password from a wrong one: it counts towards the lock.
-    if (isPasswordLocked(req.state, account.userName)) return mayNotChange;
-    if (authority !== 'sync') {
-      noteWrongPassword(req.state, account.userName);
-      return mayNotChange;
-    }
-    noteRightPassword(req.state, account.userName);
+    if (checkPassword(req.state, account.userName, authority === 'sync') !== 'right') return mayNotChange;
     setPassword(account, password);
   }
   return answerFor(req, { status: { success: true }, ...accountAnswer(account) }, [...prodOnly]);

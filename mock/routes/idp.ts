@@ -9,7 +9,7 @@ import type { MockReply, MockRequest, Router } from '../router';
 import type { MockState } from '../state';
 import { demoAccounts, type DemoAccount } from '../fixtures/accountStore';
 import { idpInvalidPassword, idpNoTokenAnswer } from '../fixtures/demoData';
-import { idpLockedOut, isPasswordLocked, noteRightPassword, noteWrongPassword } from './passwordGuesses';
+import { checkPassword, idpLockedOut } from './passwordGuesses';
 
 const policy = 'b2c_1_signin_ropc';
 
@@ -111,13 +111,10 @@ function token(req: MockRequest): MockReply {
     (a) => a.hasAccount && providerName(a.userName).toLowerCase() === name,
   );
   if (!account) return refusal('invalid_grant', idpInvalidPassword.code, idpInvalidPassword.description);
-  if (isPasswordLocked(req.state, account.userName))
-    return refusal('invalid_grant', idpLockedOut.code, idpLockedOut.description);
-  if (form.get('password') !== account.idpPassword) {
-    noteWrongPassword(req.state, account.userName);
+  const guess = checkPassword(req.state, account.userName, form.get('password') === account.idpPassword);
+  if (guess === 'locked') return refusal('invalid_grant', idpLockedOut.code, idpLockedOut.description);
+  if (guess === 'wrong')
     return refusal('invalid_grant', idpInvalidPassword.code, idpInvalidPassword.description);
-  }
-  noteRightPassword(req.state, account.userName);
 
   const accessToken = issueAccessToken(req.state, account.userName);
   return {

@@ -54,3 +54,21 @@ export function noteWrongPassword(state: MockState, userName: string, now = Date
 export function noteRightPassword(state: MockState, userName: string): void {
   guessesOf(state, userName).wrong = [];
 }
+
+/**
+ * One password guess of a user, by whichever road it came: refused unheard while the user is
+ * locked, else counted as right or wrong.
+ */
+export function checkPassword(
+  state: MockState,
+  userName: string,
+  right: boolean,
+): 'locked' | 'wrong' | 'right' {
+  if (isPasswordLocked(state, userName)) return 'locked';
+  if (!right) {
+    noteWrongPassword(state, userName);
+    return 'wrong';
+  }
+  noteRightPassword(state, userName);
+  return 'right';
+}

@@ -12,19 +12,28 @@ export function switchFor<T>(req: MockRequest, name: string): T | undefined {
 const longestHoldMs = 30000;
 
 /**
+ * Waits, looking again every 25 ms, until `over` says so for the time waited, and at most
+ * `longestHoldMs`.
+ */
+export async function pollUntil(over: (elapsedMs: number) => boolean): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const elapsed = Date.now() - started;
+    if (over(elapsed) || elapsed >= longestHoldMs) return;
+    await new Promise((resolve) => setTimeout(resolve, Math.min(25, longestHoldMs - elapsed)));
+  }
+}
+
+/**
  * Holds an answer while the switch `name` is a positive number of ms: at most that long, and no
  * longer once the switch is cleared. A test that must act while the app still waits sets a long
  * hold and clears it when done, instead of racing a timer on a loaded machine.
  */
-export async function holdWhileSwitched(req: MockRequest, name: string): Promise<void> {
-  const started = Date.now();
-  for (;;) {
+export function holdWhileSwitched(req: MockRequest, name: string): Promise<void> {
+  return pollUntil((elapsed) => {
     const hold = switchFor<number>(req, name);
-    if (typeof hold !== 'number' || hold <= 0) return;
-    const left = Math.min(hold, longestHoldMs) - (Date.now() - started);
-    if (left <= 0) return;
-    await new Promise((resolve) => setTimeout(resolve, Math.min(left, 25)));
-  }
+    return typeof hold !== 'number' || hold <= 0 || elapsed >= hold;
+  });
 }
 
 /**
