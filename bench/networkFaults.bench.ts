@@ -3,7 +3,7 @@
 // request time-out is shortened for the run; the figures are also given in time-outs, which is how
 // they scale to the deployment's own time-out.
 import type { Browser, Page } from 'playwright-core';
-import { callNames } from '../mock/faults';
+import { everyCallFaulted } from '../mock/faults';
 import { browserRun } from './browserRun';
 import { splashWaitMs } from '../src/shell/startup/splashWait';
 
@@ -49,7 +49,7 @@ const roads: Road[] = [
 
 async function oneRoad(browser: Browser, appUrl: string, mockUrl: string, road: Road): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-  const everyCall = Object.fromEntries([...new Set(Object.values(callNames))].map((call) => [call, 'hang']));
+  const everyCall = everyCallFaulted('hang');
   const drop = (on: boolean) =>
     fetch(`${mockUrl}/__mock/switches`, {
       method: 'POST',

@@ -7,6 +7,7 @@ import {
   closeWebSheet,
   currentRoute,
   mockUrl,
+  pickMenuEntry,
   plainFirstStart,
   reach,
   steerSwitchesForSuite,
@@ -52,12 +53,6 @@ async function linksLoggedSince(at: number, eventNames: string[]): Promise<unkno
     const log = logs.find((l) => l.eventType === name);
     return log ? (JSON.parse(log.logMsg) as { action?: unknown }).action : undefined;
   });
-}
-
-async function pickMenuEntry(page: Page, title: string): Promise<void> {
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('menuModal').getByRole('button', { name: title, exact: true }).click();
-  await page.getByTestId('menuModal').waitFor({ state: 'detached' });
 }
 
 describe('text-message enrolment in the built app', () => {

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   currentRoute,
   openApp,
+  pickMenuEntry,
   plainFirstStart,
   reach,
   steerSwitchesForSuite,
@@ -24,13 +25,6 @@ async function openAtGuestHome(query = '?testHooks=1'): Promise<OpenedApp> {
   await app.page.getByLabel('getstatrted').click();
   await reach(app.page, 'PreLoginWelcome');
   return app;
-}
-
-async function pickMenuEntry(page: Page, title: string): Promise<void> {
-  await page.getByTestId('menuButton').click();
-  const entry = page.getByTestId('menuModal').getByRole('button', { name: title, exact: true });
-  await entry.click();
-  await page.getByTestId('menuModal').waitFor({ state: 'detached' });
 }
 
 describe('the page frames in the built app', () => {

@@ -197,6 +197,13 @@ export async function requestsSettled(page: Page): Promise<void> {
   });
 }
 
+/** Opens the side menu and picks the entry of that title; the menu closes behind it. */
+export async function pickMenuEntry(page: Page, title: string): Promise<void> {
+  await page.getByTestId('menuButton').click();
+  await page.getByTestId('menuModal').getByRole('button', { name: title, exact: true }).click();
+  await page.getByTestId('menuModal').waitFor({ state: 'detached' });
+}
+
 /** The route the root navigation is at (the page must be opened with "?testHooks=1"). */
 export const currentRoute = (page: Page) => page.evaluate(() => window.__dedevuraz?.currentRoute());
 

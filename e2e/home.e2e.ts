@@ -6,6 +6,7 @@ import {
   respondToHttpsArticleChecks,
   appState,
   demoCopy,
+  favouritesOf,
   infoAlertStart,
   openOnSignIn,
   openedAddresses,
@@ -31,11 +32,6 @@ const kit = (page: Page, call: string, ...args: unknown[]) =>
 const offerShown = (page: Page) => page.getByText('SET UP NOW').isVisible();
 
 /** The article ids the mock holds as the user's favourites. */
-async function favouritesOf(user: DemoCopy): Promise<string[]> {
-  const users = await mockControl<{ userName: string; favoriteArticleIds?: string[] }[]>('demo-users');
-  return users.find((u) => u.userName === user.userName)?.favoriteArticleIds ?? [];
-}
-
 /** The home as it stands once its opening steps are done and the appointment block is drawn. */
 async function homeSettled(page: Page): Promise<void> {
   await page.getByTestId('appointmentCard').or(page.getByTestId('newProviderButton')).first().waitFor();

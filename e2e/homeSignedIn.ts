@@ -2,7 +2,7 @@
 // (on the sign-in test helpers), the biometric offer put aside, and reads of what the simulated
 // phone recorded.
 import type { Page } from 'playwright-core';
-import { mockServerUrl, reach, type OpenedApp } from './harness';
+import { mockControl, mockServerUrl, reach, type OpenedApp } from './harness';
 import {
   demoCopy as demoCopyOf,
   openSignIn,
@@ -40,6 +40,12 @@ export async function putOfferAside(page: Page): Promise<void> {
   await page.getByText(infoAlertStart).waitFor();
   await pressAlertOption(page, 'OK');
   await alertGone(page);
+}
+
+/** The article ids the back end holds as the user's favourites. */
+export async function favouritesOf(user: DemoCopy): Promise<string[]> {
+  const users = await mockControl<{ userName: string; favoriteArticleIds?: string[] }[]>('demo-users');
+  return users.find((u) => u.userName === user.userName)?.favoriteArticleIds ?? [];
 }
 
 export const portalScreen = (page: Page) =>

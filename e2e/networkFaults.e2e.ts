@@ -6,17 +6,20 @@ import { randomUUID } from 'node:crypto';
 import { describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  currentRoute,
   mockControl,
   mockUrl,
   openApp,
+  pickMenuEntry,
   plainFirstStart,
   reach,
   steerSwitchesForSuite,
   type OpenedApp,
 } from './harness';
 import { toProxyRequest } from '../src/platform/http.web';
-import { callNames } from '../mock/faults';
+import { everyCallFaulted } from '../mock/faults';
 import { appState, signInTyped, type DemoCopy } from './signInSupport';
+import { favouritesOf } from './homeSignedIn';
 
 const timeoutMs = 1000;
 /** What a road may take beyond the time-out to show a state the patient can act on. */
@@ -107,12 +110,6 @@ const homeSettled = async (page: Page) => {
   await page.waitForFunction(() => window.__dedevuraz!.getAppState()!.isLoadingCareRecipients === false);
   await overlayOff(page);
 };
-
-async function pickMenuEntry(page: Page, title: string): Promise<void> {
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('menuModal').getByRole('button', { name: title, exact: true }).click();
-  await page.getByTestId('menuModal').waitFor({ state: 'detached' });
-}
 
 /** The sign-in road's end: the home, or an alert over the sign-in page with the overlay off. */
 async function signInEnded(page: Page): Promise<void> {
@@ -362,14 +359,9 @@ const sleepTitle = 'Why Sleep Matters More Than You Think';
 const newPassword = 'Harbor#2024x';
 
 async function toLogin(page: Page): Promise<void> {
-  if ((await page.evaluate(() => window.__dedevuraz!.currentRoute())) === 'Login') return;
+  if ((await currentRoute(page)) === 'Login') return;
   await navigate(page, 'Login');
   await reach(page, 'Login');
-}
-
-async function favouritesOf(user: DemoCopy): Promise<string[]> {
-  const users = await mockControl<{ userName: string; favoriteArticleIds?: string[] }[]>('demo-users');
-  return users.find((u) => u.userName === user.userName)?.favoriteArticleIds ?? [];
 }
 
 const cases = roads.flatMap((road) => road.calls.map((call) => ({ road, call })));
@@ -522,10 +514,7 @@ describe('a dead network at start', () => {
     expect,
   }) => {
     const deviceId = randomUUID().toUpperCase();
-    const everyCall = Object.fromEntries(
-      [...new Set(Object.values(callNames))].map((call) => [call, 'hang']),
-    );
-    await mockControl('switches', { [`endpointFault:${deviceId}`]: everyCall });
+    await mockControl('switches', { [`endpointFault:${deviceId}`]: everyCallFaulted('hang') });
     const started = Date.now();
     const app = await openApp(`?testHooks=1&requestTimeoutMs=${timeoutMs}`, {
       skipSplashWait: true,

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mockControl, plainFirstStart, reach, steerSwitchesForSuite, type OpenedApp } from './harness';
+import {
+  mockControl,
+  pickMenuEntry,
+  plainFirstStart,
+  reach,
+  steerSwitchesForSuite,
+  type OpenedApp,
+} from './harness';
 import {
   eventTypesSince,
   openAtGuestHome as openGuestHome,
@@ -38,12 +45,6 @@ async function alertShown(page: Page): Promise<{ title: string; description: str
 
 /** A phone without a biometric sensor, so the home page offers no biometric sign-in. */
 const openAtGuestHome = () => openGuestHome('&biometrics=none');
-
-async function pickMenuEntry(page: Page, title: string): Promise<void> {
-  await page.getByTestId('menuButton').click();
-  await page.getByTestId('menuModal').getByRole('button', { name: title, exact: true }).click();
-  await page.getByTestId('menuModal').waitFor({ state: 'detached' });
-}
 
 async function giveDetails(page: Page, userName: string, email: string): Promise<void> {
   await page.getByTestId('input-deDevurazUsername').fill(userName);

@@ -42,6 +42,10 @@ export const callNames: Readonly<Record<string, string>> = {
   'GET /content/*': 'content',
 };
 
+/** The same fault for every call: a switch value for `endpointFault`. */
+export const everyCallFaulted = (fault: Fault): Record<string, Fault> =>
+  Object.fromEntries([...new Set(Object.values(callNames))].map((call) => [call, fault]));
+
 export function callNameOf(method: string, registeredPath: string): string | undefined {
   return callNames[`${method} ${registeredPath}`];
 }

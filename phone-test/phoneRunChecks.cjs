@@ -10,18 +10,18 @@ const platforms = ['ios', 'android'];
 const browserOnly = /\.web\.[cm]?[jt]sx?$/;
 
 /** The phone bindings, as paths from the repository's root. */
-function phoneBindings(rootDir = root) {
-  return readdirSync(join(rootDir, 'src/platform'))
+function phoneBindings() {
+  return readdirSync(join(root, 'src/platform'))
     .filter((name) => /\.native\.tsx?$/.test(name))
     .map((name) => `src/platform/${name}`)
     .sort();
 }
 
 /** The phone-path test files, as paths from the repository's root. */
-function phoneTestFiles(rootDir = root) {
+function phoneTestFiles() {
   const found = [];
   const walk = (dir) => {
-    for (const entry of readdirSync(join(rootDir, dir), { withFileTypes: true })) {
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
       const path = `${dir}/${entry.name}`;
       if (entry.isDirectory()) walk(path);
       else if (/\.phone\.test\.tsx?$/.test(entry.name)) found.push(path);

@@ -27,4 +27,3 @@ function guardedResolver(resolve, runDir) {
 
 module.exports = guardedResolver(presetResolver, process.env.DEDEVURAZ_PHONE_RUN_DIR);
 module.exports.guardedResolver = guardedResolver;
-module.exports.browserOnly = browserOnly;
